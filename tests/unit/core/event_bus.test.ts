@@ -1,0 +1,79 @@
+import { describe, expect, it } from 'vitest';
+import { KXEventBus } from '../../../src/core/utils/kx_eventbus';
+import { Global } from '../../../src/Global';
+
+// Each test works on its own event name: the bus is one instance for the whole run.
+let n = 0;
+const fresh = () => `test-event-${n++}`;
+
+describe('KXEventBus', () => {
+  it('is one instance, shared by Global', () => {
+    expect(new KXEventBus()).toBe(new KXEventBus());
+    expect(Global.bus).toBe(new KXEventBus());
+  });
+
+  it('calls listeners last subscribed first, each entry once, with the argument unchanged', () => {
+    const bus = new KXEventBus();
+    const name = fresh();
+    const calls: string[] = [];
+    const payload = { id: 1 };
+    const b = (arg?: unknown) => calls.push(`B:${arg === payload}`);
+    bus.on(name, () => calls.push('A'));
+    bus.on(name, b);
+    bus.on(name, () => calls.push('C'));
+    bus.on(name, b);
+    bus.emit(name, payload);
+    expect(calls).toEqual(['B:true', 'C', 'B:true', 'A']);
+  });
+
+  it('ignores an emit nobody listens to, and on() with an absent name or listener', () => {
+    const bus = new KXEventBus();
+    const name = fresh();
+    expect(() => bus.emit(name)).not.toThrow();
+    bus.on(undefined, () => {});
+    bus.on(name, undefined);
+    expect(bus.listenerCount(name)).toBe(0);
+  });
+
+  it('off drops every listener of the name; a later on starts a new list', () => {
+    const bus = new KXEventBus();
+    const name = fresh();
+    const calls: string[] = [];
+    bus.on(name, () => calls.push('old'));
+    bus.off(name);
+    bus.emit(name);
+    bus.on(name, () => calls.push('L'));
+    bus.emit(name);
+    expect(calls).toEqual(['L']);
+  });
+
+  it('does not call listeners added during a delivery in that delivery', () => {
+    const bus = new KXEventBus();
+    const name = fresh();
+    const calls: string[] = [];
+    bus.on(name, () => {
+      calls.push('first');
+      bus.on(name, () => calls.push('late'));
+    });
+    bus.emit(name);
+    expect(calls).toEqual(['first']);
+    bus.emit(name);
+    expect(calls).toEqual(['first', 'late', 'first']);
+  });
+
+  it('lets a failing listener end the delivery and reach the publisher', () => {
+    const bus = new KXEventBus();
+    const name = fresh();
+    const calls: string[] = [];
+    bus.on(name, () => calls.push('earlier'));
+    bus.on(name, () => {
+      throw new Error('boom');
+    });
+    expect(() => bus.emit(name)).toThrow('boom');
+    expect(calls).toEqual([]);
+  });
+
+  it('leaves Global.isFahrenheit false until a locale is resolved', () => {
+    expect(Global.isFahrenheit).toBe(false);
+  });
+});
