@@ -1,5 +1,121 @@
-// Placeholder entry until the screens exist.
-export async function main(): Promise<void> {
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import './ui/styles/app.css';
+import { Capacitor } from '@capacitor/core';
+import { IonApp, setupIonicReact } from '@ionic/react';
+import { StrictMode, Suspense, lazy, useSyncExternalStore } from 'react';
+import { createRoot } from 'react-dom/client';
+import { KXRouterOutlet } from './core/router/router';
+import { KXShowUtil } from './core/utils/show_util';
+import { installPlatform } from './platform';
+import { createPlatform } from './platform/select';
+import { S } from './generated/l10n';
+import { resolveAppLocale } from './locale';
+import { KXOverlayHost } from './ui/overlay/KXOverlayHost';
+import { OverlayStore } from './ui/overlay/overlay_store';
+import { KXAppTheme } from './ui/shared/app_theme';
+import { JTSizeFit } from './ui/shared/size_fit';
+
+type SimulatorControl = Extract<Awaited<ReturnType<typeof createPlatform>>, { kind: 'simulator' }>['simulator'];
+
+const SimulatorPanel = lazy(async () => ({
+  default: (await import('./simulator/panel/SimulatorPanel')).SimulatorPanel,
+}));
+
+/** Language changes redraw the whole app; the texts themselves live in `S`. */
+class LocaleState {
+  private version = 0;
+  private readonly listeners = new Set<() => void>();
+  readonly snapshot = (): number => this.version;
+  readonly subscribe = (l: () => void): (() => void) => {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  };
+  changed(): void {
+    this.version++;
+    for (const l of this.listeners) l();
+  }
+}
+
+async function applyPhoneLocale(state: LocaleState): Promise<void> {
+  await S.load(resolveAppLocale(navigator.languages));
+  document.title = S.current.appName;
+  state.changed();
+}
+
+interface AppParts {
+  readonly overlays: OverlayStore;
+  readonly locale: LocaleState;
+  readonly simulator: SimulatorControl | undefined;
+}
+
+export function MyApp({ overlays, locale, simulator }: AppParts) {
+  useSyncExternalStore(locale.subscribe, locale.snapshot);
+  // Every size is in rpx and the theme's text sizes too: scaling first, then the theme.
+  JTSizeFit.initialize();
+  KXAppTheme.apply(KXAppTheme.norTheme);
+  return (
+    <IonApp>
+      <KXRouterOutlet />
+      <KXOverlayHost store={overlays} />
+      {simulator && (
+        <Suspense fallback={null}>
+          <SimulatorPanel control={simulator} />
+        </Suspense>
+      )}
+    </IonApp>
+  );
+}
+
+async function makeStatusBarTransparent(): Promise<void> {
+  if (!Capacitor.isNativePlatform()) return;
+  const { StatusBar } = await import('@capacitor/status-bar');
+  await StatusBar.setOverlaysWebView({ overlay: true });
+}
+
+function windowHasSize(): boolean {
+  return window.innerWidth > 0 && window.innerHeight > 0;
+}
+
+async function startApp(): Promise<void> {
+  const choice = await createPlatform(window.location.search);
+  installPlatform(choice.platform);
+  const simulator = choice.kind === 'simulator' ? choice.simulator : undefined;
+  if (simulator) {
+    const { installSimulatorGlobal } = await import('./simulator');
+    installSimulatorGlobal(simulator);
+  }
+
+  setupIonicReact({ innerHTMLTemplatesEnabled: false });
+  const overlays = new OverlayStore();
+  KXShowUtil.installPresenter(overlays);
+
+  const locale = new LocaleState();
+  await applyPhoneLocale(locale);
+  window.addEventListener('languagechange', () => void applyPhoneLocale(locale));
+
   const root = document.getElementById('root');
-  if (root) root.textContent = 'Ardeno Smart';
+  if (!root) throw new Error('index.html has no #root');
+  createRoot(root).render(
+    <StrictMode>
+      <MyApp overlays={overlays} locale={locale} simulator={simulator} />
+    </StrictMode>,
+  );
+}
+
+/** The entry: starts the app once the window has a size, or defers until it has one. */
+export async function main(): Promise<void> {
+  await makeStatusBarTransparent().catch((e: unknown) => console.error('status bar', e));
+  if (windowHasSize()) {
+    await startApp();
+    return;
+  }
+  const onMetrics = () => {
+    if (!windowHasSize()) return;
+    window.removeEventListener('resize', onMetrics);
+    void startApp();
+  };
+  window.addEventListener('resize', onMetrics);
 }

@@ -1,3 +1,11 @@
+import { Global } from '../../Global';
+import { S } from '../../generated/l10n';
+import { platform } from '../../platform';
+import type { PermissionStatus } from '../../platform/types';
+import { log } from './log';
+import { PermissionUtils } from './permission_utils';
+import { KXShowUtil } from './show_util';
+
 // Hex text is how device bytes travel inside the app: two lowercase digits per byte, no separators.
 
 const INVALID_HEX = 'Invalid hexadecimal value';
@@ -49,5 +57,61 @@ export class BluetoothUtils {
   /** Left-pads with "0" to the width; never cuts. */
   static complementHexStr(width: number, text: string): string {
     return text.length >= width ? text : '0'.repeat(width - text.length) + text;
+  }
+
+  static checkPermission(): Promise<PermissionStatus> {
+    return PermissionUtils.checkPermission();
+  }
+
+  /** Granted starts a scan; a refusal is explained by a dialog that only its button closes. */
+  static handlePermissStatus(status: PermissionStatus, screen: unknown): void {
+    switch (status) {
+      case 'granted':
+        Global.bus.emit(Global.scanEvent);
+        return;
+      case 'denied':
+        KXShowUtil.showDialog(
+          () => {
+            PermissionUtils.checkAndRequestPermission().then(
+              (next) => BluetoothUtils.handlePermissStatus(next, screen),
+              (e: unknown) => log('checkAndRequestPermission---error---', e),
+            );
+          },
+          S.current.locationPermissTip,
+          screen,
+          S.current.tip,
+        );
+        return;
+      case 'permanentlyDenied':
+        KXShowUtil.showDialog(
+          () => {
+            platform()
+              .location.openSettings()
+              .catch((e: unknown) => log('openLocationSettings---error---', e));
+          },
+          S.current.enableLocationFail,
+          screen,
+          S.current.tip,
+        );
+        return;
+      default:
+        return;
+    }
+  }
+
+  static requestOpenBluetooth(): void {
+    BluetoothUtils.openBluetooth();
+  }
+
+  /** Asks again at once while the user refuses; a platform without the prompt ends it. */
+  static openBluetooth(): void {
+    platform()
+      .bluetoothSwitch.requestEnable()
+      .then(
+        (accepted) => {
+          if (!accepted) BluetoothUtils.requestOpenBluetooth();
+        },
+        (e: unknown) => log('openBluetooth---error---', e),
+      );
   }
 }

@@ -1,0 +1,5 @@
+package com.ardeno.smart;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

@@ -1,0 +1,126 @@
+import { Global } from '../../Global';
+import { platform } from '../../platform';
+import type { AdapterState, BleCentral, Peripheral, ScanResult, Subscription } from '../../platform/types';
+import { FindDeviceModel } from '../model/find_deviceModel';
+import { BluetoothUtils } from '../utils/bluetooth_utils';
+import { log } from '../utils/log';
+import { PermissionUtils } from '../utils/permission_utils';
+
+const SCAN_MS = 3000;
+const CONNECT_LIMIT_MS = 5000;
+const MARKERS = ['8888', '0a0b'];
+const SCAN_SETTINGS = { scanMode: 2, callbackType: 1, allowDuplicates: false } as const;
+
+export const CONNECT_TIMEOUT_TEXT = '连接超时';
+export const CONNECT_FAILED_TEXT = '连接失败';
+
+/** The app's one BLE client: adapter state as events, the 3-second scan, connects with a time limit. */
+export class KXBluetoothManager {
+  static bleManager: BleCentral | undefined;
+  private static adapterSubscription: Subscription | undefined;
+
+  static async initClient(): Promise<void> {
+    const ble = platform().ble;
+    KXBluetoothManager.bleManager = ble;
+    await ble.createClient();
+    // One follower per client: a second start (a test, a new platform) replaces the first.
+    KXBluetoothManager.adapterSubscription?.cancel();
+    KXBluetoothManager.adapterSubscription = ble.observeState(KXBluetoothManager.onAdapterState);
+  }
+
+  /** Calls `onDone` once, after 3 seconds, with the marked devices in the order first seen. */
+  static scanDevices(onDone: (hits: FindDeviceModel[]) => void): void {
+    const ble = KXBluetoothManager.bleManager;
+    const hits: FindDeviceModel[] = [];
+    let running = true;
+    ble?.startScan(SCAN_SETTINGS, (result) => {
+      if (running) KXBluetoothManager.collect(hits, result);
+    });
+    setTimeout(() => {
+      running = false;
+      ble?.stopScan();
+      onDone(hits);
+    }, SCAN_MS);
+  }
+
+  /** Exactly one callback runs; a link that comes up after the limit is ended at once. */
+  static async connectDevice(
+    peripheral: Peripheral,
+    onSuccess: () => void,
+    onFailure: (message: string) => void,
+  ): Promise<void> {
+    log('device----', peripheral);
+    const ble = KXBluetoothManager.bleManager;
+    if (!ble) {
+      onFailure(CONNECT_FAILED_TEXT);
+      return;
+    }
+    const attempt = ble.connect(peripheral).then(
+      () => 'up' as const,
+      (e: unknown) => {
+        log('connect---error---', e);
+        return 'failed' as const;
+      },
+    );
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const limit = new Promise<'timedOut'>((resolve) => {
+      timer = setTimeout(() => resolve('timedOut'), CONNECT_LIMIT_MS);
+    });
+    const outcome = await Promise.race([attempt, limit]);
+    clearTimeout(timer);
+
+    if (outcome === 'timedOut') {
+      // Already reported as failed: nothing would show or end a link that still comes up.
+      void attempt.then((late) => {
+        if (late === 'up') KXBluetoothManager.cancel(ble, peripheral, 'late link---');
+      });
+      await KXBluetoothManager.cancel(ble, peripheral, 'cancel pending connect---');
+      onFailure(CONNECT_TIMEOUT_TEXT);
+      return;
+    }
+    if (outcome === 'failed') {
+      onFailure(CONNECT_FAILED_TEXT);
+      return;
+    }
+    try {
+      onSuccess();
+    } catch (e) {
+      log('connect success handler---error---', e);
+      onFailure(CONNECT_FAILED_TEXT);
+    }
+  }
+
+  private static onAdapterState(state: AdapterState): void {
+    log('btState-----', state);
+    if (state === 'PoweredOn') {
+      PermissionUtils.checkPermission().then(
+        (status) => Global.bus.emit(status === 'granted' ? Global.scanEvent : Global.bluetoothOpenEvent),
+        (e: unknown) => log('checkPermission---error---', e),
+      );
+    } else if (state === 'PoweredOff') {
+      Global.bus.emit(Global.bluetoothCloseEvent);
+    }
+  }
+
+  private static collect(hits: FindDeviceModel[], result: ScanResult): void {
+    log('result.manufacturerData--', result.manufacturerData, ' result.localName---', result.localName);
+    if (!result.manufacturerData) return;
+    const text = BluetoothUtils.convertArrToHexStr(result.manufacturerData);
+    log('rmanufacturerStr--', text, '--result.localName---', result.localName);
+    if (!MARKERS.some((m) => text.includes(m))) return;
+    if (result.localName == null) return;
+    const id = result.peripheral.identifier;
+    // The first advertisement of a device decides its name.
+    if (hits.some((h) => h.peripheral.identifier === id)) return;
+    hits.push(new FindDeviceModel(result.localName.replace(/[\r\n]/g, ''), result.peripheral));
+  }
+
+  private static async cancel(ble: BleCentral, peripheral: Peripheral, label: string): Promise<void> {
+    log(label, peripheral.identifier);
+    try {
+      await ble.cancelConnection(peripheral);
+    } catch (e) {
+      log('cancelConnection---error---', e);
+    }
+  }
+}

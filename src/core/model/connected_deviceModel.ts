@@ -1,0 +1,180 @@
+import { Global } from '../../Global';
+import { platform } from '../../platform';
+import type {
+  CharacteristicInfo,
+  ConnectionState,
+  Peripheral,
+  ServiceInfo,
+  Subscription,
+} from '../../platform/types';
+import { log } from '../utils/log';
+import type { DetailDefaultModel } from './detail_defaultModel';
+import { assembleCommandFrame, classifyDevice, DeviceType, dispatchStatusFrame } from './device_type';
+
+export const SERVICE_UUID = '11002233-4455-6677-8888-99abcdef0000';
+export const STATUS_UUID = '11002233-4455-6677-8888-99abcdef0001';
+export const COMMAND_UUID = '11002233-4455-6677-8888-99abcdef0002';
+export const TYPE_UUID = '11002233-4455-6677-8888-99abcdef0003';
+
+const DEFAULT_IMAGE = 'lib/assets/Clothe.png';
+
+/**
+ * One device the app holds a link to. From construction on it runs by itself: follows the link,
+ * finds its characteristics, learns its kind, subscribes to status frames. Disconnected is final.
+ */
+export class ConnectedDeviceModel {
+  name: string;
+  peripheral: Peripheral;
+  notifyCharacteristic: CharacteristicInfo | undefined;
+  writeCharacteristic: CharacteristicInfo | undefined;
+  typeCharacteristic: CharacteristicInfo | undefined;
+  detailModels: DetailDefaultModel[] = [];
+  deviceType: DeviceType = DeviceType.readValue_1;
+  private connected = true;
+  connectionSubscription: Subscription;
+  notifySubscription: Subscription | undefined;
+  deviceImage = DEFAULT_IMAGE;
+
+  constructor(name: string, peripheral: Peripheral) {
+    this.name = name;
+    this.peripheral = peripheral;
+    this.connectionSubscription = platform().ble.observeConnectionState(peripheral, (state) =>
+      this.onLinkState(state),
+    );
+    void this.discoverServices();
+  }
+
+  get isConnected(): boolean {
+    return this.connected;
+  }
+
+  async discoverServices(): Promise<void> {
+    const ble = platform().ble;
+    let services: ServiceInfo[];
+    try {
+      await ble.discoverAllServicesAndCharacteristics(this.peripheral);
+      services = await ble.services(this.peripheral);
+    } catch (e) {
+      log('发现服务失败-----', e);
+      this.disconnect();
+      return;
+    }
+    log('已发现服务-----', services);
+    if (services.length > 0) void this.handleDeviceService(services);
+    else this.disconnect();
+  }
+
+  /** A device without our service, or whose characteristics cannot be listed, is left as it is. */
+  async handleDeviceService(services: ServiceInfo[]): Promise<void> {
+    const service = services.find((s) => s.uuid === SERVICE_UUID);
+    if (!service) return;
+    let characteristics: CharacteristicInfo[];
+    try {
+      characteristics = await platform().ble.characteristics(this.peripheral, service.uuid);
+    } catch {
+      return;
+    }
+    for (const c of characteristics) {
+      if (c.uuid === STATUS_UUID) this.notifyCharacteristic = c;
+      else if (c.uuid === COMMAND_UUID) this.writeCharacteristic = c;
+      else if (c.uuid === TYPE_UUID) this.typeCharacteristic = c;
+    }
+    if (this.typeCharacteristic) {
+      void this.readCharatMessage();
+      return;
+    }
+    // The old kind has no type code; its records arrive with the first status frame.
+    this.deviceType = DeviceType.readValue_old;
+    this.deviceImage = DEFAULT_IMAGE;
+    this.listenNotifiCharatMessage();
+  }
+
+  async readCharatMessage(): Promise<void> {
+    log('readCharatMessage----');
+    const characteristic = this.typeCharacteristic;
+    if (!characteristic) return;
+    try {
+      if (!characteristic.isReadable) {
+        log('isReadable---false');
+        this.disconnect();
+        return;
+      }
+      const value = await platform().ble.read(
+        this.peripheral,
+        characteristic.serviceUuid,
+        characteristic.uuid,
+      );
+      if (value.length === 0) {
+        log('readCharat---disconnect');
+        this.disconnect();
+        return;
+      }
+      classifyDevice(this, value);
+      log('readCharatMessage-----', value);
+      Global.bus.emit(Global.receiveBluetoothMessageEvent, this);
+      this.listenNotifiCharatMessage();
+    } catch (e) {
+      log('readCharat---error---', e);
+      this.disconnect();
+    }
+  }
+
+  listenNotifiCharatMessage(): void {
+    const characteristic = this.notifyCharacteristic;
+    if (!characteristic) {
+      log('Notifierror---', 'no status characteristic');
+      this.disconnect();
+      return;
+    }
+    platform()
+      .ble.monitor(this.peripheral, characteristic.serviceUuid, characteristic.uuid, (value) =>
+        dispatchStatusFrame(this, value),
+      )
+      .then(
+        (subscription) => {
+          // The link dropped while subscribing: nobody would cancel this one later.
+          if (!this.connected) subscription.cancel();
+          else this.notifySubscription = subscription;
+        },
+        (e: unknown) => {
+          log('Notifierror---', e);
+          this.disconnect();
+        },
+      );
+  }
+
+  /** Sends one command frame holding every zone record; fire and forget. */
+  writeDataToDevice(): void {
+    const characteristic = this.writeCharacteristic;
+    if (!characteristic) return;
+    const frame = assembleCommandFrame(this);
+    log('writeDataToDevice list === ', Array.from(frame));
+    platform()
+      .ble.writeWithoutResponse(this.peripheral, characteristic.serviceUuid, characteristic.uuid, frame)
+      .catch((e: unknown) => log('writeDataToDevice---error---', e));
+  }
+
+  /** Completes when the platform has ended the link; the link-state handler does the rest. */
+  async disconectPeripheral(): Promise<void> {
+    await platform().ble.cancelConnection(this.peripheral);
+  }
+
+  private onLinkState(state: ConnectionState): void {
+    log('listen state ------', state);
+    if (state === 'disconnected') {
+      this.connected = false;
+      this.connectionSubscription.cancel();
+      this.notifySubscription?.cancel();
+      Global.bus.emit(Global.disconnectbluetoothEvent, this);
+      Global.bus.emit(Global.receiveBluetoothMessageEvent, this);
+    } else if (state === 'connected') {
+      this.connected = true;
+    }
+  }
+
+  private disconnect(): void {
+    platform()
+      .ble.cancelConnection(this.peripheral)
+      .catch((e: unknown) => log('cancelConnection---error---', e));
+  }
+}

@@ -1,0 +1,42 @@
+/*
+ * One zone of a two-zone heater, a 7-byte group:
+ *
+ *   byte 0    indexGroup
+ *        1    switchStr      01 on
+ *        2    modelStr
+ *        3    NTC_TargetStr  00 means 3c
+ *        4    NTC_TempStr    signed
+ *        5-6  remainTimeStr  4 digits, high byte first
+ *
+ * The command group is the same seven bytes. Zone name and picture are set by the frame dispatch.
+ */
+import { log } from '../utils/log';
+import { DEFAULT_TARGET, DetailDefaultModel } from './detail_defaultModel';
+import { countdownBytes, digitsAt, fieldBytes } from './group_text';
+
+export class DoubleHotDetailModel extends DetailDefaultModel {
+  slideName = '';
+  slideIcon = 'lib/assets/front_clothe.png';
+
+  /** The power kinds: levels in percent. */
+  static override withTempLevel(): DoubleHotDetailModel {
+    return new DoubleHotDetailModel().setLevels(50, 75, 100);
+  }
+
+  override receiveMessage(hex: string): void {
+    this.indexGroup = digitsAt(hex, 0);
+    this.readSwitch(hex, 2);
+    this.modelStr = digitsAt(hex, 4);
+    this.readTarget(hex, 6, DEFAULT_TARGET);
+    this.readTemp(hex, 8);
+    this.readRemainTime(hex, 10, 4);
+    log('DoubleHotDetailModel remainTimeStr-- ', hex, '---', this.remainTimeStr, '----', this.indexGroup);
+  }
+
+  override getSendList(): number[] {
+    return [
+      ...fieldBytes(this.indexGroup, this.switchStr, this.modelStr, this.NTC_TargetStr, this.NTC_TempStr),
+      ...countdownBytes(this.remainTimeStr),
+    ];
+  }
+}

@@ -1,0 +1,64 @@
+/*
+ * Massage device with temperature heating, an 11-byte group, vibration part first:
+ *
+ *   byte 0     vibrateIndexGroup     echoed
+ *        1     vibrateSwitchStr      01 on
+ *        2     vibrateModeStr        1-5
+ *        3-4   vibrateRemainTimeStr  4 digits, high byte first
+ *        5     indexGroup
+ *        6     switchStr             01 on
+ *        7     NTC_TargetStr         00 means 3c
+ *        8     NTC_TempStr           signed
+ *        9-10  remainTimeStr         4 digits, high byte first
+ *
+ * No heating-mode byte. The command group is the same eleven bytes; a countdown goes back as the two
+ * bytes of its value, so one above 255 minutes survives the round trip.
+ */
+import { BluetoothUtils } from '../utils/bluetooth_utils';
+import { DEFAULT_TARGET, DetailDefaultModel } from './detail_defaultModel';
+import { countdownBytes, digitsAt, fieldBytes } from './group_text';
+import { MASSAGE_MODES, vibrateModeName } from './vibrate_mode';
+
+export class MassageDetailModel extends DetailDefaultModel {
+  vibrateIndexGroup = '02';
+  vibrateSwitch = false;
+  vibrateSwitchStr = '00';
+  vibrateModeStr = '01';
+  vibrateModeValue = 1;
+  vibrateModeName = '';
+  vibrateRemainTimeStr = '00';
+  vibrateRemainTime = 0;
+
+  static override withTempLevel(): MassageDetailModel {
+    return new MassageDetailModel().setLevels(45, 55, 65);
+  }
+
+  override receiveMessage(hex: string): void {
+    this.vibrateIndexGroup = digitsAt(hex, 0);
+    this.vibrateSwitchStr = digitsAt(hex, 2);
+    this.vibrateSwitch = this.vibrateSwitchStr === '01';
+    this.vibrateModeStr = digitsAt(hex, 4);
+    this.vibrateModeValue = BluetoothUtils.hexToInt(this.vibrateModeStr);
+    this.vibrateModeName = this.getVibrateModeName();
+    this.vibrateRemainTimeStr = digitsAt(hex, 6, 4);
+    this.vibrateRemainTime = BluetoothUtils.hexToInt(this.vibrateRemainTimeStr);
+    this.indexGroup = digitsAt(hex, 10);
+    this.readSwitch(hex, 12);
+    this.readTarget(hex, 14, DEFAULT_TARGET);
+    this.readTemp(hex, 16);
+    this.readRemainTime(hex, 18, 4);
+  }
+
+  override getSendList(): number[] {
+    return [
+      ...fieldBytes(this.vibrateIndexGroup, this.vibrateSwitchStr, this.vibrateModeStr),
+      ...countdownBytes(this.vibrateRemainTimeStr),
+      ...fieldBytes(this.indexGroup, this.switchStr, this.NTC_TargetStr, this.NTC_TempStr),
+      ...countdownBytes(this.remainTimeStr),
+    ];
+  }
+
+  getVibrateModeName(): string {
+    return vibrateModeName(MASSAGE_MODES, this.vibrateModeValue);
+  }
+}

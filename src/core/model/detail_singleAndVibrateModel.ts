@@ -1,0 +1,66 @@
+/*
+ * Heater with vibration, a 12-byte group: the base heating group, then the vibration part.
+ *
+ *   byte 0-5  the base group (indexGroup … remainTimeStr), read as the base record reads it
+ *        6    vibrateIndexGroup  echoed
+ *        7    vibrateSwitchStr   01 on
+ *        8    vibrateLevelStr    intensity
+ *        9    vibrateModeStr     1-6
+ *        10   vibrateTailStr1    echoed, shown nowhere
+ *        11   vibrateTailStr2    echoed, shown nowhere
+ *
+ * The command group is the same twelve bytes.
+ */
+import { BluetoothUtils } from '../utils/bluetooth_utils';
+import { DetailDefaultModel } from './detail_defaultModel';
+import { digitsAt, fieldBytes } from './group_text';
+import { VIBRATE_MODES, vibrateModeName } from './vibrate_mode';
+
+export class SingleAndVibrateDetailModel extends DetailDefaultModel {
+  vibrateIndexGroup = '02';
+  vibrateSwitch = false;
+  vibrateSwitchStr = '00';
+  vibrateLevelStr = '01';
+  vibrateLevelValue = 1;
+  vibrateModeStr = '01';
+  vibrateModeValue = 1;
+  vibrateModeName = '';
+  vibrateTailStr1 = '00';
+  vibrateTailStr2 = '00';
+
+  static override withTempLevel(): SingleAndVibrateDetailModel {
+    return new SingleAndVibrateDetailModel().setLevels(45, 55, 65);
+  }
+
+  override receiveMessage(hex: string): void {
+    super.receiveMessage(hex);
+    this.vibrateIndexGroup = digitsAt(hex, 12);
+    this.vibrateSwitchStr = digitsAt(hex, 14);
+    this.vibrateSwitch = this.vibrateSwitchStr === '01';
+    this.vibrateLevelStr = digitsAt(hex, 16);
+    this.vibrateLevelValue = BluetoothUtils.hexToInt(this.vibrateLevelStr);
+    this.vibrateModeStr = digitsAt(hex, 18);
+    this.vibrateModeValue = BluetoothUtils.hexToInt(this.vibrateModeStr);
+    this.vibrateModeName = this.getVibrateModeName();
+    this.vibrateTailStr1 = digitsAt(hex, 20);
+    this.vibrateTailStr2 = digitsAt(hex, 22);
+  }
+
+  override getSendList(): number[] {
+    return [
+      ...super.getSendList(),
+      ...fieldBytes(
+        this.vibrateIndexGroup,
+        this.vibrateSwitchStr,
+        this.vibrateLevelStr,
+        this.vibrateModeStr,
+        this.vibrateTailStr1,
+        this.vibrateTailStr2,
+      ),
+    ];
+  }
+
+  getVibrateModeName(): string {
+    return vibrateModeName(VIBRATE_MODES, this.vibrateModeValue);
+  }
+}

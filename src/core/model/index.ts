@@ -1,0 +1,10 @@
+export { DetailDefaultModel } from './detail_defaultModel';
+export { DoubleHotDetailModel } from './detail_doubleHotModel';
+export { DoubleTempOrPowerItemModel } from './detail_doubleTempOrPowerItemModel';
+export { DoubleTempOrPowerModel } from './detail_doubleTempOrPowerModel';
+export { MassageAndTempOrPowerDetailModel } from './detail_massageAndTempOrPowerModel';
+export { MassageDetailModel } from './detail_massageModel';
+export { DetailOldModel } from './detail_oldModel';
+export { SingleAndVibrateDetailModel } from './detail_singleAndVibrateModel';
+export { SingleTempOrPowerModel } from './detail_singleTempOrPowerModel';
+export { UnderpantsDetailModel } from './detail_underpantsModel';

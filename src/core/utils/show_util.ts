@@ -1,0 +1,59 @@
+import { log } from './log';
+
+/** Draws the app's overlays; the UI installs one at start-up, tests a recording one. */
+export interface OverlayPresenter {
+  /** Buttons exist only for the callbacks given; a button runs its callback, then closes the dialog. */
+  dialog(d: { title: string; content: string; confirm?: () => void; cancel?: () => void }): void;
+  /** Replaces whatever overlay is shown. */
+  loading(text: string): void;
+  /** Shown for 2 s; replaces whatever overlay is shown. */
+  toast(text: string): void;
+  dismiss(): void;
+}
+
+/** Confirmation dialogs, the loading overlay and toasts, forwarded to the installed presenter. */
+export class KXShowUtil {
+  private static presenter: OverlayPresenter | undefined;
+  private static reportedMissing = false;
+
+  static installPresenter(p: OverlayPresenter): void {
+    KXShowUtil.presenter = p;
+  }
+
+  /** `screen` is the calling page's context; the presenter decides where the dialog opens. */
+  static showDialog(
+    confirm: (() => void) | undefined,
+    content: string,
+    _screen: unknown,
+    title: string,
+    options: { concelFunc?: () => void } = {},
+  ): void {
+    const d: { title: string; content: string; confirm?: () => void; cancel?: () => void } = {
+      title,
+      content,
+    };
+    if (confirm) d.confirm = confirm;
+    if (options.concelFunc) d.cancel = options.concelFunc;
+    KXShowUtil.target()?.dialog(d);
+  }
+
+  static showLoading(text: string): void {
+    KXShowUtil.target()?.loading(text);
+  }
+
+  static showText(text: string): void {
+    KXShowUtil.target()?.toast(text);
+  }
+
+  static dismiss(): void {
+    KXShowUtil.target()?.dismiss();
+  }
+
+  private static target(): OverlayPresenter | undefined {
+    if (!KXShowUtil.presenter && !KXShowUtil.reportedMissing) {
+      KXShowUtil.reportedMissing = true;
+      log('KXShowUtil: no overlay presenter installed---');
+    }
+    return KXShowUtil.presenter;
+  }
+}

@@ -1,0 +1,284 @@
+import { initializeMessages, lookupMessage, type MessageKey } from './intl/messages_all';
+import { messages as builtInEnglish } from './intl/messages_en';
+
+/** A locale as the UI toolkit describes one; absent parts are undefined. */
+export interface AppLocale {
+  languageCode: string;
+  scriptCode?: string;
+  countryCode?: string;
+}
+
+/** The app's languages, in order of preference. */
+export const supportedLocales: readonly AppLocale[] = Object.freeze([
+  { languageCode: 'en' },
+  { languageCode: 'ko', countryCode: 'KR' },
+  { languageCode: 'zh', countryCode: 'CN' },
+]);
+
+/** Language, script and country codes joined by "_", skipping the absent ones: "zh_Hans_CN". */
+export function localeTextForm(locale: AppLocale): string {
+  return [locale.languageCode, locale.scriptCode, locale.countryCode]
+    .filter((part) => part !== undefined)
+    .join('_');
+}
+
+/** The name a catalog is looked up by: "en", "ko_KR", "zh_CN" for the app's own locales. */
+export function localeName(locale: AppLocale): string {
+  return locale.countryCode === '' ? locale.languageCode : localeTextForm(locale);
+}
+
+// Process-wide: every accessor reads the language of the most recent load.
+let currentLocaleName: string | null = null;
+
+function text(key: MessageKey): string {
+  const found = currentLocaleName === null ? undefined : lookupMessage(currentLocaleName, key);
+  return found ?? builtInEnglish[key];
+}
+
+/** The localized texts; every instance reads the current language, so all instances agree. */
+export class S {
+  static current: S = new S();
+
+  /** The instance for a screen; the texts depend on the current language alone. */
+  static of(_context?: unknown): S {
+    return S.current;
+  }
+
+  /** Registers the locale's catalog when there is one and makes it the current language. */
+  static async load(locale: AppLocale): Promise<S> {
+    const name = localeName(locale);
+    await initializeMessages(name);
+    currentLocaleName = name;
+    S.current = new S();
+    return S.current;
+  }
+
+  get Cancel(): string {
+    return text('Cancel');
+  }
+
+  get Confirm(): string {
+    return text('Confirm');
+  }
+
+  get Deep(): string {
+    return text('Deep');
+  }
+
+  get High(): string {
+    return text('High');
+  }
+
+  get Lasting(): string {
+    return text('Lasting');
+  }
+
+  get Low(): string {
+    return text('Low');
+  }
+
+  get Medium(): string {
+    return text('Medium');
+  }
+
+  get Soft(): string {
+    return text('Soft');
+  }
+
+  get Strong(): string {
+    return text('Strong');
+  }
+
+  get Uniform(): string {
+    return text('Uniform');
+  }
+
+  get appName(): string {
+    return text('appName');
+  }
+
+  get back(): string {
+    return text('back');
+  }
+
+  get clickScanHolder(): string {
+    return text('clickScanHolder');
+  }
+
+  get close(): string {
+    return text('close');
+  }
+
+  get comfort(): string {
+    return text('comfort');
+  }
+
+  get connect(): string {
+    return text('connect');
+  }
+
+  get connected(): string {
+    return text('connected');
+  }
+
+  get connectedsuccessfully(): string {
+    return text('connectedsuccessfully');
+  }
+
+  get connecting(): string {
+    return text('connecting');
+  }
+
+  get connectionfailed(): string {
+    return text('connectionfailed');
+  }
+
+  get countdown(): string {
+    return text('countdown');
+  }
+
+  get countdown1(): string {
+    return text('countdown1');
+  }
+
+  get currentPower(): string {
+    return text('currentPower');
+  }
+
+  get currentPower1(): string {
+    return text('currentPower1');
+  }
+
+  get currentTemp(): string {
+    return text('currentTemp');
+  }
+
+  get deviceClose(): string {
+    return text('deviceClose');
+  }
+
+  get disconnectAlertMessage(): string {
+    return text('disconnectAlertMessage');
+  }
+
+  get disconnected(): string {
+    return text('disconnected');
+  }
+
+  get electricity(): string {
+    return text('electricity');
+  }
+
+  get enableLocationFail(): string {
+    return text('enableLocationFail');
+  }
+
+  get findDevices(): string {
+    return text('findDevices');
+  }
+
+  get front(): string {
+    return text('front');
+  }
+
+  get gear(): string {
+    return text('gear');
+  }
+
+  get left(): string {
+    return text('left');
+  }
+
+  get locationPermissTip(): string {
+    return text('locationPermissTip');
+  }
+
+  get mydevices(): string {
+    return text('mydevices');
+  }
+
+  get open(): string {
+    return text('open');
+  }
+
+  get openBlueTip(): string {
+    return text('openBlueTip');
+  }
+
+  get policyContent(): string {
+    return text('policyContent');
+  }
+
+  get policyTitle(): string {
+    return text('policyTitle');
+  }
+
+  get powerCountdown(): string {
+    return text('powerCountdown');
+  }
+
+  get right(): string {
+    return text('right');
+  }
+
+  get scan(): string {
+    return text('scan');
+  }
+
+  get scaning(): string {
+    return text('scaning');
+  }
+
+  get targetTemp(): string {
+    return text('targetTemp');
+  }
+
+  get temperaturCountdown(): string {
+    return text('temperaturCountdown');
+  }
+
+  get temperature(): string {
+    return text('temperature');
+  }
+
+  get tip(): string {
+    return text('tip');
+  }
+
+  get title(): string {
+    return text('title');
+  }
+
+  get vibrationCountdown(): string {
+    return text('vibrationCountdown');
+  }
+
+  get vibrationintensity(): string {
+    return text('vibrationintensity');
+  }
+
+  get vibrationmode(): string {
+    return text('vibrationmode');
+  }
+
+  get waiting(): string {
+    return text('waiting');
+  }
+}
+
+/** Connects `S` to the toolkit's localization hooks. */
+export class AppLocalizationDelegate {
+  isSupported(locale: AppLocale): boolean {
+    return supportedLocales.some((supported) => supported.languageCode === locale.languageCode);
+  }
+
+  load(locale: AppLocale): Promise<S> {
+    return S.load(locale);
+  }
+
+  shouldReload(_old: AppLocalizationDelegate): boolean {
+    return false;
+  }
+}
+
+export { initializeMessages };

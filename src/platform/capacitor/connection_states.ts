@@ -1,0 +1,39 @@
+import type { ConnectionState, Subscription } from '../types';
+
+type Listener = (state: ConnectionState) => void;
+
+/**
+ * The plugin has no connection-state stream, only a connect call and a disconnect callback (which
+ * also fires after our own disconnect). The link's state is kept here per device and every real
+ * change is sent to that device's observers; repeats are dropped, nothing is replayed, and observers
+ * stay subscribed across drops until they cancel.
+ */
+export class ConnectionStates {
+  private readonly states = new Map<string, ConnectionState>();
+  private readonly listeners = new Map<string, Set<Listener>>();
+
+  state(id: string): ConnectionState {
+    return this.states.get(id) ?? 'disconnected';
+  }
+
+  set(id: string, state: ConnectionState): void {
+    if (this.state(id) === state) return;
+    this.states.set(id, state);
+    for (const l of [...(this.listeners.get(id) ?? [])]) l(state);
+  }
+
+  observe(id: string, listener: Listener): Subscription {
+    let active = true;
+    const own = (state: ConnectionState) => active && listener(state);
+    const set = this.listeners.get(id) ?? new Set<Listener>();
+    set.add(own);
+    this.listeners.set(id, set);
+    return {
+      cancel: () => {
+        active = false;
+        set.delete(own);
+        if (set.size === 0 && this.listeners.get(id) === set) this.listeners.delete(id);
+      },
+    };
+  }
+}

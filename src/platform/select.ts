@@ -1,0 +1,26 @@
+import { Capacitor } from '@capacitor/core';
+import type * as Simulator from '../simulator';
+import type { Platform } from './types';
+
+type SimulatorControl = ReturnType<typeof Simulator.createSimulatedPlatform>['control'];
+
+export type PlatformChoice =
+  | { readonly kind: 'capacitor' | 'web'; readonly platform: Platform }
+  | { readonly kind: 'simulator'; readonly platform: Platform; readonly simulator: SimulatorControl };
+
+/**
+ * Chooses the phone once at start-up from the page's query text: the plugins on a native platform,
+ * their Web Bluetooth path with `?ble=web`, else the embedded simulator (scenario from `?sim=`).
+ * Each is loaded only when chosen.
+ */
+export async function createPlatform(search: string): Promise<PlatformChoice> {
+  const params = new URLSearchParams(search);
+  if (Capacitor.isNativePlatform() || params.get('ble') === 'web') {
+    const { createCapacitorPlatform } = await import('./capacitor');
+    return { kind: Capacitor.isNativePlatform() ? 'capacitor' : 'web', platform: createCapacitorPlatform() };
+  }
+  const { createSimulatedPlatform } = await import('../simulator');
+  const scenario = params.get('sim');
+  const { platform, control } = createSimulatedPlatform(scenario === null ? {} : { scenario });
+  return { kind: 'simulator', platform, simulator: control };
+}

@@ -1,0 +1,209 @@
+import type { AdapterState } from '../platform/types';
+import { hasPowerMode, productName } from './products';
+import type { DeviceSpec, SimulatorFrame } from './radio/device';
+import type { SimulatedRadio } from './radio/radio';
+import type { PromptAnswer, SimulatedPhone } from './phone';
+
+export type { SimulatorFrame } from './radio/device';
+
+export interface AddDeviceOptions {
+  id?: string;
+  /** Advertised local name; '' advertises none. */
+  name?: string;
+  /** null: no type characteristic (the old kind). */
+  typeCode?: number | null;
+  /** Raw bytes of the type characteristic; overrides typeCode. */
+  typeValue?: number[];
+  /** false: present but not readable. */
+  typeReadable?: boolean;
+  /** Raw advertised bytes; the default carries the marker. */
+  manufacturerData?: number[];
+  /** false: never answers a connect. */
+  connectable?: boolean;
+  /** How long a connect takes (default 100 to 300 ms). */
+  connectDelayMs?: number;
+  /** false: sends status frames only through sendStatus. */
+  autoStatus?: boolean;
+  /** Temperature-or-power kinds: start in power mode. */
+  powerMode?: boolean;
+}
+
+export interface SimulatedDeviceInfo {
+  id: string;
+  name: string;
+  typeCode: number | null;
+  connected: boolean;
+}
+
+/** How tests, the panel and `window.kxSimulator` steer the simulated world. */
+export interface SimulatorControl {
+  devices(): SimulatedDeviceInfo[];
+  /** Returns the peripheral identifier. */
+  addDevice(o: AddDeviceOptions): string;
+  removeDevice(id: string): void;
+  setAdapterState(s: AdapterState): void;
+  /** What a permission check answers now. */
+  setLocationPermission(s: PromptAnswer): void;
+  /** What a permission request answers. */
+  setLocationPrompt(s: PromptAnswer): void;
+  setBluetoothPrompt(accept: boolean): void;
+  platformCalls(): { locationRequests: number; locationSettingsOpened: number; bluetoothPrompts: number };
+  dropLink(id: string): void;
+  /** A raw status frame, as is. */
+  sendStatus(id: string, bytes: number[]): void;
+  /** Every raw command frame written to the device, in order. */
+  commands(id: string): number[][];
+  /** No devices, adapter on, location granted. */
+  reset(): void;
+
+  /** Calls the listener after any change: devices, links, adapter, frames. Returns the unsubscribe. */
+  onActivity(listener: () => void): () => void;
+  adapterState(): AdapterState;
+  /** The last few frames each way. */
+  recentFrames(id: string): { command: readonly SimulatorFrame[]; status: readonly SimulatorFrame[] };
+  /** Command frames the device ignored: wrong length, or no start and end byte. */
+  rejectedCommands(id: string): number;
+}
+
+/** Company 0x8888, little-endian first, then a little payload. */
+export function markedData(code: number | null): number[] {
+  return [0x88, 0x88, 0x01, (code ?? 0) & 0xff];
+}
+
+function beBytes(code: number): number[] {
+  const out: number[] = [];
+  let v = code;
+  do {
+    out.unshift(v & 0xff);
+    v = Math.floor(v / 256);
+  } while (v > 0);
+  return out;
+}
+
+function beValue(bytes: readonly number[]): number {
+  return bytes.reduce((v, b) => v * 256 + (b & 0xff), 0);
+}
+
+function idFor(n: number): string {
+  const hex = n.toString(16).toUpperCase().padStart(8, '0');
+  return `D0:5A:${hex.match(/../g)?.join(':') ?? hex}`;
+}
+
+export class Simulator implements SimulatorControl {
+  private readonly listeners = new Set<() => void>();
+  private nextId = 1;
+
+  constructor(
+    private readonly radio: SimulatedRadio,
+    private readonly phone: SimulatedPhone,
+  ) {}
+
+  /** The radio calls this on every change it sees. */
+  changed(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  devices(): SimulatedDeviceInfo[] {
+    return this.radio.all().map((d) => ({
+      id: d.spec.id,
+      name: d.spec.name ?? '',
+      typeCode: d.spec.typeCode,
+      connected: d.link === 'connected',
+    }));
+  }
+
+  addDevice(o: AddDeviceOptions): string {
+    const id = o.id ?? this.freshId();
+    const declared = o.typeCode === undefined ? 1 : o.typeCode;
+    if (declared !== null && !(Number.isInteger(declared) && declared >= 0)) {
+      throw new RangeError(`Type code ${declared} is not a whole number of zero or more`);
+    }
+    // The type characteristic's bytes decide what the device is, as they do for the app.
+    const typeCode = o.typeValue && o.typeValue.length > 0 ? beValue(o.typeValue) : declared;
+    const typeValue = o.typeValue ?? (declared === null ? null : beBytes(declared));
+    const spec: DeviceSpec = {
+      id,
+      name: o.name === '' ? null : (o.name ?? productName(typeCode)),
+      typeCode,
+      typeValue,
+      typeReadable: o.typeReadable ?? true,
+      manufacturerData: o.manufacturerData ?? markedData(typeCode),
+      connectable: o.connectable ?? true,
+      connectDelayMs: o.connectDelayMs,
+      autoStatus: o.autoStatus ?? true,
+      powerMode: (o.powerMode ?? false) && hasPowerMode(typeCode),
+    };
+    this.radio.addDevice(spec);
+    return id;
+  }
+
+  removeDevice(id: string): void {
+    this.radio.removeDevice(id);
+  }
+
+  setAdapterState(s: AdapterState): void {
+    this.radio.setAdapterState(s);
+  }
+
+  setLocationPermission(s: PromptAnswer): void {
+    this.phone.permission = s;
+  }
+
+  setLocationPrompt(s: PromptAnswer): void {
+    this.phone.locationPrompt = s;
+  }
+
+  setBluetoothPrompt(accept: boolean): void {
+    this.phone.bluetoothPrompt = accept;
+  }
+
+  platformCalls(): { locationRequests: number; locationSettingsOpened: number; bluetoothPrompts: number } {
+    const { locationRequests, locationSettingsOpened, bluetoothPrompts } = this.phone;
+    return { locationRequests, locationSettingsOpened, bluetoothPrompts };
+  }
+
+  dropLink(id: string): void {
+    this.radio.dropLink(id);
+  }
+
+  sendStatus(id: string, bytes: number[]): void {
+    this.radio.device(id).notify(bytes);
+  }
+
+  commands(id: string): number[][] {
+    return this.radio.device(id).commands.map((c) => [...c]);
+  }
+
+  reset(): void {
+    for (const d of this.radio.all()) this.radio.removeDevice(d.spec.id);
+    this.radio.setAdapterState('PoweredOn');
+    this.phone.reset();
+    this.nextId = 1;
+    this.changed();
+  }
+
+  onActivity(listener: () => void): () => void {
+    const own = (): void => listener();
+    this.listeners.add(own);
+    return () => this.listeners.delete(own);
+  }
+
+  adapterState(): AdapterState {
+    return this.radio.adapterState;
+  }
+
+  recentFrames(id: string): { command: readonly SimulatorFrame[]; status: readonly SimulatorFrame[] } {
+    const { command, status } = this.radio.device(id).recent;
+    return { command: [...command], status: [...status] };
+  }
+
+  rejectedCommands(id: string): number {
+    return this.radio.device(id).rejected;
+  }
+
+  private freshId(): string {
+    let id = idFor(this.nextId++);
+    while (this.radio.has(id)) id = idFor(this.nextId++);
+    return id;
+  }
+}

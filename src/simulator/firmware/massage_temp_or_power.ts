@@ -1,0 +1,59 @@
+import { ByteReader, byte, flag, word } from './bytes';
+import type { Firmware, FirmwareOptions } from './firmware';
+import { HeatZone, POWER_MODE, TEMPERATURE_MODE, unitOfMode, Vibration } from './zone';
+
+/*
+ * A massage device whose heating runs by temperature or by power (30).
+ *
+ *   vibration part: mode type | vibration index | vibration switch | vibration mode | countdown high | low
+ *   temperature:    ... | index | switch | target (°C) | measured | countdown high | low      12 bytes
+ *   power:          ... | index | switch | power (%) | countdown high | low                   11 bytes
+ *   status:  seq | group          command: FE | group | EF
+ *
+ * A command's mode-type byte selects its layout, and the device runs in that mode from then on.
+ */
+const TEMPERATURE_GROUP = 12;
+const POWER_GROUP = 11;
+
+export function massageTempOrPower(options: FirmwareOptions): Firmware {
+  let mode = options.powerMode ? POWER_MODE : TEMPERATURE_MODE;
+  const zone = new HeatZone(1, unitOfMode(mode));
+  const vibration = new Vibration();
+  return {
+    status: () => [
+      mode,
+      vibration.index,
+      flag(vibration.on),
+      vibration.mode,
+      ...word(vibration.remain),
+      zone.index,
+      flag(zone.on),
+      zone.target,
+      ...(mode === TEMPERATURE_MODE ? [byte(zone.measured)] : []),
+      ...word(zone.remain),
+    ],
+    apply(body) {
+      const commanded = body[0];
+      const size = commanded === TEMPERATURE_MODE ? TEMPERATURE_GROUP : POWER_GROUP;
+      if (commanded === undefined || body.length !== size) return false;
+      const r = new ByteReader(body);
+      r.skip(2);
+      vibration.on = r.on();
+      vibration.mode = r.u8();
+      vibration.remain = r.u16();
+      r.skip();
+      zone.on = r.on();
+      zone.target = r.u8();
+      if (commanded === TEMPERATURE_MODE) r.skip();
+      zone.remain = r.u16();
+      mode = commanded;
+      zone.unit = unitOfMode(mode);
+      return true;
+    },
+    advance: (seconds) => zone.warm(seconds),
+    minute: () => {
+      vibration.countDown();
+      zone.countDown();
+    },
+  };
+}

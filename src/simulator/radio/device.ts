@@ -1,0 +1,150 @@
+import type { Peripheral } from '../../platform/types';
+import { commandBody, createFirmware, type Firmware } from '../firmware';
+import { TimerGroup } from '../timers';
+
+/** How a simulated device was set up; see `SimulatorControl.addDevice`. */
+export interface DeviceSpec {
+  readonly id: string;
+  readonly name: string | null;
+  /** The code its firmware runs; null for the old kind. */
+  readonly typeCode: number | null;
+  /** Bytes of the type characteristic; null when the device has none. */
+  readonly typeValue: readonly number[] | null;
+  readonly typeReadable: boolean;
+  readonly manufacturerData: readonly number[];
+  readonly connectable: boolean;
+  readonly connectDelayMs: number | undefined;
+  readonly autoStatus: boolean;
+  readonly powerMode: boolean;
+}
+
+export interface Clock {
+  readonly tickMs: number;
+  readonly minuteMs: number;
+}
+
+/** One frame through the device's characteristics, as the panel shows it. */
+export interface SimulatorFrame {
+  readonly direction: 'command' | 'status';
+  readonly bytes: readonly number[];
+  /** False for a command frame the firmware ignored. */
+  readonly accepted: boolean;
+  readonly at: number;
+}
+
+export type Link = 'idle' | 'connecting' | 'connected';
+
+/** A real device answers a command a moment later, not inside the write. */
+const REPLY_MS = 20;
+const RECENT_FRAMES = 5;
+
+interface PendingConnect {
+  readonly promise: Promise<void>;
+  readonly resolve: () => void;
+  readonly reject: (error: Error) => void;
+  readonly cancelTimer: () => void;
+}
+
+/** A device's firmware running on its own timers, plus the link-side state the radio keeps for it. */
+export class SimDevice {
+  readonly peripheral: Peripheral;
+  readonly timers = new TimerGroup();
+  readonly monitors = new Set<(value: Uint8Array) => void>();
+  readonly commands: number[][] = [];
+  /** The last few frames each way, newest last. */
+  readonly recent: Record<SimulatorFrame['direction'], SimulatorFrame[]> = { command: [], status: [] };
+  rejected = 0;
+  link: Link = 'idle';
+  discovered = false;
+  pending: PendingConnect | undefined;
+  disconnectWaiters: (() => void)[] = [];
+  stopAdvertising: (() => void) | undefined;
+  private readonly firmware: Firmware;
+  private seq = 0;
+
+  constructor(
+    readonly spec: DeviceSpec,
+    private readonly clock: Clock,
+    private readonly onFrame: () => void,
+  ) {
+    this.peripheral = Object.freeze({ identifier: spec.id, name: spec.name });
+    this.firmware = createFirmware(spec.typeCode, { powerMode: spec.powerMode });
+    this.timers.interval(() => this.tick(), clock.tickMs);
+    this.timers.interval(() => this.firmware.minute(), clock.minuteMs);
+  }
+
+  /** Starts a connect attempt that `settle` or `fail` ends. */
+  beginConnect(delayMs: number, onUp: () => void): Promise<void> {
+    let resolve = (): void => {};
+    let reject = (_: Error): void => {};
+    const promise = new Promise<void>((res, rej) => {
+      resolve = res;
+      reject = rej;
+    });
+    const cancelTimer = this.spec.connectable ? this.timers.timeout(onUp, delayMs) : () => {};
+    this.pending = { promise, resolve, reject, cancelTimer };
+    this.link = 'connecting';
+    return promise;
+  }
+
+  linkUp(): void {
+    this.link = 'connected';
+    this.discovered = false;
+    this.pending?.resolve();
+    this.pending = undefined;
+  }
+
+  /** Ends the link or the attempt; true when there was one. */
+  linkDown(reason: string): boolean {
+    if (this.link === 'idle') return false;
+    if (this.pending) {
+      this.pending.cancelTimer();
+      this.pending.reject(new Error(reason));
+      this.pending = undefined;
+    }
+    this.link = 'idle';
+    this.discovered = false;
+    this.monitors.clear();
+    for (const done of this.disconnectWaiters.splice(0)) done();
+    return true;
+  }
+
+  receiveCommand(bytes: number[]): void {
+    this.commands.push(bytes);
+    const body = commandBody(bytes);
+    const accepted = body !== null && this.firmware.apply(body);
+    if (!accepted) this.rejected += 1;
+    this.remember({ direction: 'command', bytes, accepted, at: Date.now() });
+    if (accepted && this.spec.autoStatus) this.timers.timeout(() => this.sendOwnStatus(), REPLY_MS);
+  }
+
+  /** Sends a frame to every subscriber as it is. */
+  notify(bytes: readonly number[]): void {
+    if (this.monitors.size === 0) return;
+    this.remember({ direction: 'status', bytes: [...bytes], accepted: true, at: Date.now() });
+    for (const listener of [...this.monitors]) listener(Uint8Array.from(bytes));
+  }
+
+  dispose(): void {
+    this.timers.clear();
+    this.monitors.clear();
+  }
+
+  private tick(): void {
+    this.firmware.advance(this.clock.tickMs / 1000);
+    if (this.spec.autoStatus) this.sendOwnStatus();
+  }
+
+  private sendOwnStatus(): void {
+    if (this.monitors.size === 0) return;
+    this.seq = (this.seq + 1) & 0xff;
+    this.notify([this.seq, ...this.firmware.status()]);
+  }
+
+  private remember(frame: SimulatorFrame): void {
+    const list = this.recent[frame.direction];
+    list.push(frame);
+    if (list.length > RECENT_FRAMES) list.shift();
+    this.onFrame();
+  }
+}

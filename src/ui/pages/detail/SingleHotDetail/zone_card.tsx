@@ -1,0 +1,112 @@
+import type { ComponentType } from 'react';
+import type { ConnectedDeviceModel } from '../../../../core/model/connected_deviceModel';
+import { KXShowUtil } from '../../../../core/utils/show_util';
+import { S } from '../../../../generated/l10n';
+import { ArcProgressBar } from '../../../shared/arc_progress_bar';
+import { VibrationSection } from '../../detail_MassageDetail/vibration_section';
+import { useRedraw } from '../use_redraw';
+import { getOutlinedButton, SliderBlock, ZoneSwitch } from './zone_controls';
+import type { Level, PanelSpec, Zone } from './zone_spec';
+
+interface ZoneCardProps<R extends Zone> {
+  readonly spec: PanelSpec<R>;
+  readonly record: R;
+  readonly device: ConnectedDeviceModel;
+  redraw(): void;
+}
+
+/** Gauge with switch and zone tag, level row, then the panel's blocks in order. */
+function ZoneCard<R extends Zone>({ spec, record: r, device, redraw }: ZoneCardProps<R>) {
+  const zone = spec.zoneName(r) ?? device.name;
+  const connected = device.isConnected;
+  const send = () => device.writeDataToDevice();
+  const gauge = spec.gauge;
+  const tag = spec.tag(r);
+  const row = spec.levelRow;
+  const levelsOn = row.isOn(r);
+  const band = row.band(r);
+
+  const clickTempLevelBtn = (level: Level) => {
+    if (!row.isOn(r)) {
+      KXShowUtil.showText(S.current.deviceClose);
+      return;
+    }
+    row.write(r, level);
+    send();
+  };
+
+  return (
+    <section className="zone-card" aria-label={zone}>
+      <div className="zone-gauge">
+        <div className="zone-gauge-arc">
+          <ArcProgressBar
+            width={120}
+            height={120}
+            minimum={gauge.minimum(r)}
+            maximum={gauge.maximum(r)}
+            value={gauge.value(r)}
+            unit={gauge.unit(r)}
+            label={gauge.label()}
+          />
+        </div>
+        {tag !== null && <div className="zone-tag">{tag}</div>}
+        <ZoneSwitch
+          className="zone-switch"
+          label={zone}
+          checked={connected && spec.deviceSwitch.shows(r)}
+          disabled={!connected}
+          onToggle={(on) => {
+            spec.deviceSwitch.clickItemSwitch(r, on);
+            send();
+          }}
+        />
+      </div>
+      <div className="zone-levels">
+        {row.levels(r).map((level, i) => (
+          <span key={level.label}>
+            {getOutlinedButton(levelsOn && band === i, () => clickTempLevelBtn(level), level.label, {
+              label: `${zone} ${level.label}`,
+              className: row.compact ? 'level-button compact' : 'level-button',
+            })}
+          </span>
+        ))}
+      </div>
+      {spec.blocks.map((block, i) =>
+        block.kind === 'slider' ? (
+          <SliderBlock
+            // Blocks are fixed per panel: their place is their identity.
+            // biome-ignore lint/suspicious/noArrayIndexKey: see above
+            key={i}
+            slider={block}
+            record={r}
+            zone={zone}
+            connected={connected}
+            send={send}
+            redraw={redraw}
+          />
+        ) : (
+          // biome-ignore lint/suspicious/noArrayIndexKey: as above
+          <VibrationSection key={i} vibration={block} record={r} zone={zone} connected={connected} send={send} />
+        ),
+      )}
+    </section>
+  );
+}
+
+/** A panel: one zone card per record of the panel's class, in list order. */
+export function zonePanel<R extends Zone>(spec: PanelSpec<R>): ComponentType<{ device: ConnectedDeviceModel }> {
+  function Panel({ device }: { device: ConnectedDeviceModel }) {
+    const redraw = useRedraw();
+    const records = device.detailModels.filter((m): m is R => m instanceof spec.record);
+    return (
+      <div className="detail-panel" data-testid={spec.name}>
+        {records.map((record, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: zones keep their place in the list
+          <ZoneCard key={i} spec={spec} record={record} device={device} redraw={redraw} />
+        ))}
+      </div>
+    );
+  }
+  Panel.displayName = spec.name;
+  return Panel;
+}

@@ -1,0 +1,141 @@
+// The controls a zone card is built from. They act on the record given at this render; a status
+// frame brings new records and a new render.
+
+import type { RangeValue } from '@ionic/core';
+import { IonRange, IonToggle } from '@ionic/react';
+import type { ReactNode } from 'react';
+import { useRef } from 'react';
+import { log } from '../../../../core/utils/log';
+import type { SliderSpec } from './zone_spec';
+
+export const asset = (path: string): string => `${import.meta.env.BASE_URL}${path}`;
+
+interface ZoneSwitchProps {
+  readonly label: string;
+  readonly checked: boolean;
+  readonly disabled: boolean;
+  onToggle(on: boolean): void;
+  readonly className?: string;
+}
+
+/**
+ * A switch that shows the record, not the tap: it returns to `checked` at once and moves when the
+ * device reports the new state.
+ */
+export function ZoneSwitch(p: ZoneSwitchProps) {
+  return (
+    <IonToggle
+      className={p.className}
+      aria-label={p.label}
+      checked={p.checked}
+      disabled={p.disabled}
+      onIonChange={(e) => {
+        e.target.checked = p.checked;
+        p.onToggle(e.detail.checked);
+      }}
+    />
+  );
+}
+
+/** `getOutlinedButton`: a level button, drawn filled while selected; always tappable. */
+export function getOutlinedButton(
+  selected: boolean,
+  action: () => void,
+  text: string,
+  look: { readonly label: string; readonly className: string },
+) {
+  return (
+    <button
+      type="button"
+      className={`outlined-button ${look.className}${selected ? ' selected' : ''}`}
+      aria-pressed={selected}
+      aria-label={look.label}
+      onClick={action}
+    >
+      {text}
+    </button>
+  );
+}
+
+const whole = (v: RangeValue): number => Math.trunc(typeof v === 'number' ? v : v.upper);
+const clamp = (v: number, min: number, max: number): number => Math.min(max, Math.max(min, v));
+
+interface SliderBlockProps<R> {
+  readonly slider: SliderSpec<R>;
+  readonly record: R;
+  readonly zone: string;
+  readonly connected: boolean;
+  /** Writes the device's frame. */
+  send(): void;
+  redraw(): void;
+}
+
+/**
+ * Icon and title, the slider, its range labels. Moving redraws without sending; releasing writes the
+ * text fields and one frame. A value outside the range is named in the title and puts the thumb at
+ * the end of the track.
+ */
+export function SliderBlock<R>({ slider, record: r, zone, connected, send, redraw }: SliderBlockProps<R>) {
+  // Ionic also reports value changes made by a new render; only the user's own moves count.
+  const moving = useRef(false);
+  const enabled = slider.enabled(r);
+  const minimum = slider.minimum(r);
+  const maximum = slider.maximum(r);
+  const titleSwitch = slider.titleSwitch;
+  let trailing: ReactNode = null;
+  if (titleSwitch) {
+    trailing = (
+      <ZoneSwitch
+        className="slider-title-switch"
+        label={`${zone} ${titleSwitch.control()}`}
+        checked={titleSwitch.shows(r)}
+        disabled={!connected}
+        onToggle={(on) => {
+          log('点击或者拖拽事件-----');
+          titleSwitch.act(r, on);
+          send();
+        }}
+      />
+    );
+  }
+  return (
+    <div className="slider-block">
+      <div className="slider-title-row">
+        <img className="slider-icon" src={asset(slider.icon)} alt="" />
+        <span className="slider-title">{slider.title(r)}</span>
+        {trailing}
+      </div>
+      <IonRange
+        className="slider-range"
+        aria-label={`${zone} ${slider.control()}`}
+        min={minimum}
+        max={maximum}
+        step={1}
+        value={clamp(slider.position(r), minimum, maximum)}
+        disabled={!enabled}
+        onIonKnobMoveStart={() => {
+          moving.current = enabled;
+        }}
+        onIonInput={(e) => {
+          if (!moving.current) return;
+          slider.move(r, whole(e.detail.value));
+          redraw();
+        }}
+        onIonKnobMoveEnd={(e) => {
+          if (!moving.current) return;
+          moving.current = false;
+          const position = whole(e.detail.value);
+          slider.move(r, position);
+          slider.release(r, position);
+          send();
+          redraw();
+        }}
+      />
+      <div className="slider-labels">
+        {slider.rangeLabels(r).map((label) => (
+          <span key={label}>{label}</span>
+        ))}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,21 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+/** A redraw request for the caller; any number of requests before the next animation frame cost one render. */
+export function useRedraw(): () => void {
+  const [, setFrame] = useState(0);
+  const pending = useRef(0);
+  useEffect(
+    () => () => {
+      if (pending.current !== 0) cancelAnimationFrame(pending.current);
+      pending.current = 0;
+    },
+    [],
+  );
+  return useCallback(() => {
+    if (pending.current !== 0) return;
+    pending.current = requestAnimationFrame(() => {
+      pending.current = 0;
+      setFrame((n) => n + 1);
+    });
+  }, []);
+}

@@ -1,0 +1,43 @@
+import { DoubleTempOrPowerItemModel } from '../../../core/model/detail_doubleTempOrPowerItemModel';
+import {
+  fixedLevelRow,
+  minuteTimer,
+  noTag,
+  type PanelSpec,
+  powerGauge,
+  powerSlider,
+  slideNameOf,
+  temperatureGauge,
+  temperatureSlider,
+} from '../detail/SingleHotDetail/zone_spec';
+
+const itemSwitch = {
+  shows: (r: DoubleTempOrPowerItemModel) => r.Switch,
+  // A toggle, as on the single-zone kind: off when on, else on from 60 °C or full power.
+  clickItemSwitch: (r: DoubleTempOrPowerItemModel) => {
+    r.switchStr = r.Switch ? '00' : '01';
+    r.NTC_TargetStr = r.isNTCMode ? '3c' : '64';
+  },
+};
+
+export const doubleTempContent: PanelSpec<DoubleTempOrPowerItemModel> = {
+  name: 'KXDoubleTempDetailContent',
+  record: DoubleTempOrPowerItemModel,
+  gauge: temperatureGauge,
+  tag: (r) => r.slideName,
+  zoneName: slideNameOf,
+  deviceSwitch: itemSwitch,
+  levelRow: fixedLevelRow([40, 50, 60], [40, 59]),
+  blocks: [temperatureSlider, minuteTimer],
+};
+
+export const doublePowerContent: PanelSpec<DoubleTempOrPowerItemModel> = {
+  name: 'KXDoublePowerDetailContent',
+  record: DoubleTempOrPowerItemModel,
+  gauge: powerGauge(45),
+  tag: noTag,
+  zoneName: slideNameOf,
+  deviceSwitch: itemSwitch,
+  levelRow: fixedLevelRow([50, 75, 100], [55, 84]),
+  blocks: [powerSlider, minuteTimer],
+};

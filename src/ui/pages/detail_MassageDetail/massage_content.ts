@@ -1,0 +1,52 @@
+import { MassageDetailModel } from '../../../core/model/detail_massageModel';
+import { S } from '../../../generated/l10n';
+import {
+  ladderBand,
+  type LevelRowSpec,
+  lowMediumHigh,
+  noTag,
+  type PanelSpec,
+  temperatureGauge,
+  temperatureSlider,
+  writeTargetLevel,
+} from '../detail/SingleHotDetail/zone_spec';
+import {
+  heatingSwitch,
+  heatingTimer,
+  modeInfo,
+  switchBoth,
+  switchVibration,
+  type Vibrating,
+  vibrationSection,
+  vibrationTimer,
+} from './vibration';
+
+/** 45, 55, 65 °C; the massage groups carry no heating-mode byte, so `modelStr` stays. */
+export const massageLevelRow: LevelRowSpec<Vibrating> = {
+  compact: false,
+  isOn: (r) => r.Switch,
+  levels: () => lowMediumHigh(45, 55, 65).map((l) => ({ ...l, mode: null })),
+  band: (r) => ladderBand([45, 55], r.NTC_Target),
+  write: writeTargetLevel,
+};
+
+export const massageTemperatureBlock = { ...temperatureSlider, titleSwitch: heatingSwitch };
+
+export const massageContent: PanelSpec<MassageDetailModel> = {
+  name: 'KXMassageContent',
+  record: MassageDetailModel,
+  gauge: temperatureGauge,
+  tag: noTag,
+  zoneName: noTag,
+  deviceSwitch: { shows: (r) => r.Switch || r.vibrateSwitch, clickItemSwitch: switchBoth },
+  levelRow: massageLevelRow,
+  blocks: [
+    heatingTimer(
+      () => S.current.temperaturCountdown,
+      (r) => r.Switch,
+    ),
+    massageTemperatureBlock,
+    vibrationSection<MassageDetailModel>({ modes: 5, info: modeInfo, clickVibrateSwitch: switchVibration }),
+    vibrationTimer,
+  ],
+};

@@ -1,0 +1,82 @@
+import { log } from '../../../core/utils/log';
+import { KXShowUtil } from '../../../core/utils/show_util';
+import { S } from '../../../generated/l10n';
+import { asset, getOutlinedButton, ZoneSwitch } from '../detail/SingleHotDetail/zone_controls';
+import type { VibrationSpec } from '../detail/SingleHotDetail/zone_spec';
+
+interface VibrationSectionProps<R> {
+  readonly vibration: VibrationSpec<R>;
+  readonly record: R;
+  readonly zone: string;
+  readonly connected: boolean;
+  send(): void;
+}
+
+/** Info row with the vibration switch, intensity buttons where the kind has them, mode pictures and names. */
+export function VibrationSection<R>({ vibration: v, record: r, zone, connected, send }: VibrationSectionProps<R>) {
+  const on = v.isOn(r);
+  const whileOn = (change: () => void) => () => {
+    if (!on) {
+      KXShowUtil.showText(S.current.deviceClose);
+      return;
+    }
+    change();
+    send();
+  };
+  const intensity = v.intensity;
+  return (
+    <div className="vibration-section">
+      <div className="vibration-info">
+        <img className="slider-icon" src={asset('lib/assets/vibrate/vibrate.png')} alt="" />
+        <span className="slider-title">{v.info(r)}</span>
+        <ZoneSwitch
+          className="slider-title-switch"
+          label={`${zone} ${S.current.vibrationintensity}`}
+          checked={on}
+          disabled={!connected}
+          onToggle={(next) => {
+            log('点击或者拖拽事件-----');
+            v.clickVibrateSwitch(r, next);
+            send();
+          }}
+        />
+      </div>
+      {intensity && (
+        <div className="vibration-levels">
+          {Array.from({ length: intensity.levels }, (_, i) => i + 1).map((level) => (
+            <span key={level}>
+              {getOutlinedButton(
+                on && intensity.value(r) === level,
+                whileOn(() => intensity.set(r, level)),
+                String(level),
+                { label: `${zone} ${S.current.vibrationintensity} ${level}`, className: 'intensity-button' },
+              )}
+            </span>
+          ))}
+        </div>
+      )}
+      <div className="vibration-modes">
+        {v.modes.map((mode) => {
+          const shown = on && v.modeValue(r) === mode.number;
+          return (
+            <button
+              key={mode.number}
+              type="button"
+              className="vibration-mode"
+              aria-pressed={shown}
+              aria-label={`${zone} ${mode.name()}`}
+              onClick={whileOn(() => v.clickVibrateModeBtn(r, mode.number))}
+            >
+              <img src={asset(`lib/assets/vibrate/${mode.picture}_${shown ? 'on' : 'off'}.png`)} alt="" />
+            </button>
+          );
+        })}
+      </div>
+      <div className="vibration-names" aria-hidden="true">
+        {v.modes.map((mode) => (
+          <span key={mode.number}>{mode.name()}</span>
+        ))}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,129 @@
+import { MassageAndTempOrPowerDetailModel } from '../../../core/model/detail_massageAndTempOrPowerModel';
+import { S } from '../../../generated/l10n';
+import { massageLevelRow, massageTemperatureBlock } from '../detail_MassageDetail/massage_content';
+import {
+  heatingTimer,
+  modeInfo,
+  switchVibration,
+  vibrationSection,
+  vibrationTimer,
+} from '../detail_MassageDetail/vibration';
+import {
+  hexText,
+  ladderBand,
+  lowMediumHigh,
+  noTag,
+  onOff,
+  type PanelSpec,
+  type SliderSpec,
+  temperatureGauge,
+  timerSlider,
+  minutesText,
+} from '../detail/SingleHotDetail/zone_spec';
+
+type Record = MassageAndTempOrPowerDetailModel;
+
+// Heating and vibration go off together when either is on, else on together.
+const bothSwitch = (on: (r: Record) => boolean) => ({
+  shows: on,
+  clickItemSwitch: (r: Record) => r.setOnClickSwitchStr(),
+});
+
+export const massageTempContent: PanelSpec<Record> = {
+  name: 'KXMassageTempContent',
+  record: MassageAndTempOrPowerDetailModel,
+  gauge: temperatureGauge,
+  tag: noTag,
+  zoneName: noTag,
+  deviceSwitch: bothSwitch((r) => r.Switch || r.vibrateSwitch),
+  levelRow: massageLevelRow,
+  blocks: [
+    heatingTimer(
+      () => S.current.temperaturCountdown,
+      (r) => r.Switch,
+    ),
+    massageTemperatureBlock,
+    vibrationSection<Record>({ modes: 5, info: modeInfo, clickVibrateSwitch: switchVibration }),
+    vibrationTimer,
+  ],
+};
+
+const powerBlock: SliderSpec<Record> = {
+  kind: 'slider',
+  icon: 'lib/assets/Temp.png',
+  control: () => S.current.currentPower,
+  title: (r) => `${S.current.currentPower}:  ${r.powerSwitch ? `${r.power}%` : '--'}`,
+  minimum: () => 45,
+  maximum: () => 100,
+  rangeLabels: () => ['45%', '100%'],
+  position: (r) => (r.powerSwitch ? r.power : 45),
+  enabled: (r) => r.powerSwitch,
+  move: (r, position) => {
+    r.power = position;
+  },
+  release: (r, position) => {
+    r.powerStr = hexText(position, 2);
+  },
+  titleSwitch: {
+    control: () => S.current.currentPower,
+    shows: (r) => r.powerSwitch,
+    act: (r, on) => {
+      r.powerSwitchStr = onOff(on);
+    },
+  },
+};
+
+const powerTimer = timerSlider<Record>({
+  fields: {
+    minutes: (r) => r.powerRemainTime,
+    setMinutes: (r, m) => {
+      r.powerRemainTime = m;
+    },
+    text: (r) => r.powerRemainTimeStr,
+    setText: (r, t) => {
+      r.powerRemainTimeStr = t;
+    },
+  },
+  titleKey: () => S.current.powerCountdown,
+  enabled: (r) => r.powerSwitch,
+  maximum: 255,
+  rangeLabels: ['0min', '255min'],
+  format: minutesText,
+  width: 2,
+});
+
+export const massagePowerContent: PanelSpec<Record> = {
+  name: 'KXMassagePowerContent',
+  record: MassageAndTempOrPowerDetailModel,
+  gauge: {
+    minimum: () => 45,
+    maximum: () => 100,
+    value: (r) => r.power,
+    unit: () => '%',
+    label: () => S.current.currentPower1,
+  },
+  tag: noTag,
+  zoneName: noTag,
+  deviceSwitch: bothSwitch((r) => r.powerSwitch || r.vibrateSwitch),
+  levelRow: {
+    compact: false,
+    isOn: (r) => r.powerSwitch,
+    levels: () => lowMediumHigh(55, 75, 100).map((l) => ({ ...l, mode: null })),
+    band: (r) => ladderBand([55, 85], r.power),
+    write: (r, level) => {
+      r.powerStr = hexText(level.value, 0);
+    },
+  },
+  blocks: [
+    powerTimer,
+    powerBlock,
+    vibrationSection<Record>({
+      modes: 5,
+      info: modeInfo,
+      clickVibrateSwitch: (r, on) => {
+        r.vibrateSwitchStr = onOff(on);
+      },
+    }),
+    vibrationTimer,
+  ],
+};

@@ -1,0 +1,25 @@
+import { DetailDefaultModel } from '../../../core/model/detail_defaultModel';
+import {
+  doubleHotTag,
+  ladderBand,
+  minuteTimer,
+  type PanelSpec,
+  plainSwitch,
+  powerGauge,
+  powerSlider,
+  recordLevelRow,
+  slideNameOf,
+  type Zone,
+} from '../detail/SingleHotDetail/zone_spec';
+
+export const powerSingleHotContent: PanelSpec<Zone> = {
+  name: 'KXPowerSingleHotDetailContent',
+  record: DetailDefaultModel,
+  gauge: powerGauge(45),
+  tag: doubleHotTag,
+  zoneName: slideNameOf,
+  deviceSwitch: plainSwitch,
+  // The record's own power levels (50, 75, 100), with wider bands than the single power kinds.
+  levelRow: { ...recordLevelRow, band: (r) => ladderBand([55, 85], r.NTC_Target) },
+  blocks: [powerSlider, minuteTimer],
+};

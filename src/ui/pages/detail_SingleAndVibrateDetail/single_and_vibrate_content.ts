@@ -1,0 +1,57 @@
+import { SingleAndVibrateDetailModel } from '../../../core/model/detail_singleAndVibrateModel';
+import { S } from '../../../generated/l10n';
+import { massageTemperatureBlock } from '../detail_MassageDetail/massage_content';
+import {
+  heatingTimer,
+  switchBoth,
+  switchVibration,
+  vibrationSection,
+} from '../detail_MassageDetail/vibration';
+import {
+  fixedLevelRow,
+  hexText,
+  ladderBand,
+  noTag,
+  type PanelSpec,
+  temperatureGauge,
+} from '../detail/SingleHotDetail/zone_spec';
+
+type Record = SingleAndVibrateDetailModel;
+
+export const singleAndVibrateContent: PanelSpec<Record> = {
+  name: 'KXSingleAndVibrateContent',
+  record: SingleAndVibrateDetailModel,
+  gauge: temperatureGauge,
+  tag: noTag,
+  zoneName: noTag,
+  deviceSwitch: {
+    shows: (r) => r.Switch || r.vibrateSwitch,
+    clickItemSwitch: (r, on) => {
+      switchBoth(r, on);
+      if (on) r.remainTimeStr = '3c';
+    },
+  },
+  levelRow: {
+    ...fixedLevelRow([45, 55, 65], []),
+    band: (r) => ladderBand([r.lowTempLevel, r.highTempLevel - 1], r.NTC_Target),
+  },
+  blocks: [
+    heatingTimer(
+      () => S.current.countdown,
+      (r) => r.Switch || r.vibrateSwitch,
+    ),
+    massageTemperatureBlock,
+    vibrationSection<Record>({
+      modes: 6,
+      info: (r) => `${S.current.vibrationintensity}: ${r.vibrateSwitch ? `${r.vibrateLevelValue}${S.current.gear}` : '--'}`,
+      clickVibrateSwitch: switchVibration,
+      intensity: {
+        levels: 6,
+        value: (r) => r.vibrateLevelValue,
+        set: (r, level) => {
+          r.vibrateLevelStr = hexText(level, 2);
+        },
+      },
+    }),
+  ],
+};

@@ -1,0 +1,28 @@
+import { UnderpantsDetailModel } from '../../../core/model/detail_underpantsModel';
+import {
+  ladderBand,
+  minuteTimer,
+  noTag,
+  type PanelSpec,
+  recordLevelRow,
+  temperatureGauge,
+  temperatureSlider,
+} from '../detail/SingleHotDetail/zone_spec';
+
+export const underpantsContent: PanelSpec<UnderpantsDetailModel> = {
+  name: 'KXUnderpantsDetailContent',
+  record: UnderpantsDetailModel,
+  gauge: temperatureGauge,
+  tag: noTag,
+  zoneName: noTag,
+  deviceSwitch: {
+    shows: (r) => r.Switch,
+    clickItemSwitch: (r, on) => {
+      r.switchStr = on ? '01' : '00';
+      // Switched on, the garment starts at its high level.
+      if (on) r.modelStr = '03';
+    },
+  },
+  levelRow: { ...recordLevelRow, band: (r) => ladderBand([r.lowTempLevel, 50], r.NTC_Target) },
+  blocks: [temperatureSlider, minuteTimer],
+};

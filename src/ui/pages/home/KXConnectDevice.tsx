@@ -1,0 +1,32 @@
+import type { ConnectedDeviceModel } from '../../../core/model/connected_deviceModel';
+import type { S } from '../../../generated/l10n';
+import { cardFor } from './cards/card_for_type';
+
+/** The connected devices, one live card each, in the order they were first connected. */
+export function KXConnectDevice({ devices, s }: { devices: readonly ConnectedDeviceModel[]; s: S }) {
+  return (
+    <section className="kx-device-list" aria-labelledby="kx-connected-title">
+      <h2 id="kx-connected-title" className="kx-list-title">
+        {s.mydevices}
+      </h2>
+      <ul className="kx-list-rows">
+        {devices.map((device) => {
+          const Card = cardFor(device.deviceType);
+          // The card is memoised on these values, so a frame from one device redraws its card alone.
+          return (
+            <li key={device.peripheral.identifier}>
+              <Card
+                device={device}
+                name={device.name}
+                isConnected={device.isConnected}
+                deviceImage={device.deviceImage}
+                detailModels={device.detailModels}
+                s={s}
+              />
+            </li>
+          );
+        })}
+      </ul>
+    </section>
+  );
+}

@@ -1,0 +1,37 @@
+import { Global } from '../../../Global';
+import type { FindDeviceModel } from '../../../core/model/find_deviceModel';
+import { log } from '../../../core/utils/log';
+import type { S } from '../../../generated/l10n';
+
+function clickConnectDeviceBtn(device: FindDeviceModel): void {
+  log('点击连接');
+  Global.bus.emit(Global.connectDeviceEvent, device.peripheral);
+}
+
+function connnecRow(device: FindDeviceModel, s: S) {
+  return (
+    <li key={device.peripheral.identifier} className="kx-found-row">
+      <span className="kx-found-name">{device.name}</span>
+      <button
+        type="button"
+        className="kx-connect-button"
+        aria-label={`${s.connect} ${device.name}`}
+        onClick={() => clickConnectDeviceBtn(device)}
+      >
+        {s.connect}
+      </button>
+    </li>
+  );
+}
+
+/** The devices of the last scan, each with a connect button. */
+export function KXFindDevice({ devices, s }: { devices: readonly FindDeviceModel[]; s: S }) {
+  return (
+    <section className="kx-device-list" aria-labelledby="kx-found-title">
+      <h2 id="kx-found-title" className="kx-list-title">
+        {s.findDevices}
+      </h2>
+      <ul className="kx-list-rows">{devices.map((d) => connnecRow(d, s))}</ul>
+    </section>
+  );
+}

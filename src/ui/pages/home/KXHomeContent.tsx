@@ -1,0 +1,41 @@
+import { useCallback } from 'react';
+import { BluetoothUtils } from '../../../core/utils/bluetooth_utils';
+import { S } from '../../../generated/l10n';
+import type { KXHomeController } from './home_controller';
+import { KXConnectDevice } from './KXConnectDevice';
+import { KXFindDevice } from './KXFindDevice';
+import { useFrameRedraw } from './use_frame_redraw';
+
+function BluetoothOffView({ s }: { s: S }) {
+  return (
+    <div className="kx-home-centre">
+      <p className="kx-open-blue-tip">{s.openBlueTip}</p>
+      <button type="button" className="kx-open-button" onClick={() => BluetoothUtils.requestOpenBluetooth()}>
+        {s.open}
+      </button>
+    </div>
+  );
+}
+
+function EmptyView({ s }: { s: S }) {
+  return (
+    <div className="kx-home-centre">
+      <p className="kx-scan-holder">{s.clickScanHolder}</p>
+    </div>
+  );
+}
+
+/** The body of the home screen: one of three views, chosen afresh at every redraw. */
+export function KXHomeContent({ controller }: { controller: KXHomeController }) {
+  useFrameRedraw(useCallback((redraw: () => void) => controller.onRedraw(redraw), [controller]));
+  const s = S.current;
+  const { isBluetoothOn, connectedDevices, foundDevices } = controller;
+  if (!isBluetoothOn) return <BluetoothOffView s={s} />;
+  if (connectedDevices.length === 0 && foundDevices.length === 0) return <EmptyView s={s} />;
+  return (
+    <div className="kx-device-lists">
+      {connectedDevices.length > 0 && <KXConnectDevice devices={connectedDevices} s={s} />}
+      {foundDevices.length > 0 && <KXFindDevice devices={foundDevices} s={s} />}
+    </div>
+  );
+}

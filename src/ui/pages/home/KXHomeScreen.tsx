@@ -1,0 +1,65 @@
+import type { RefresherEventDetail } from '@ionic/react';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonRefresher,
+  IonRefresherContent,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { menu } from 'ionicons/icons';
+import { Global } from '../../../Global';
+import { KXRouter } from '../../../core/router/router';
+import { S } from '../../../generated/l10n';
+import '../../styles/home.css';
+import { homeController } from './home_instance';
+import { KXHomeContent } from './KXHomeContent';
+
+function emitScan(): void {
+  Global.bus.emit(Global.scanEvent);
+}
+
+function _onRefresh(ev: CustomEvent<RefresherEventDetail>): void {
+  emitScan();
+  // The indicator does not wait for the scan; the loading overlay shows that.
+  ev.detail.complete();
+}
+
+/** The first page: title bar, pull-to-refresh and the home content for the whole run. */
+export function KXHomeScreen() {
+  const s = S.current;
+  const controller = homeController();
+  return (
+    <IonPage className="kx-home">
+      <IonHeader>
+        <IonToolbar className="kx-title-bar">
+          <IonButtons slot="start">
+            <IonButton
+              className="kx-privacy-button"
+              aria-label={s.policyTitle}
+              onClick={() => KXRouter.open('/KXPrivacy')}
+            >
+              <IonIcon slot="icon-only" icon={menu} aria-hidden="true" />
+            </IonButton>
+          </IonButtons>
+          <IonTitle className="kx-home-title">{s.title}</IonTitle>
+          <IonButtons slot="end">
+            <IonButton className="kx-scan-button" onClick={emitScan}>
+              {s.scan}
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="kx-home-body">
+        <IonRefresher slot="fixed" pullMin={60} closeDuration="600ms" onIonRefresh={_onRefresh}>
+          <IonRefresherContent />
+        </IonRefresher>
+        <KXHomeContent controller={controller} />
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,150 @@
+import type { ToggleCustomEvent } from '@ionic/react';
+import { IonToggle } from '@ionic/react';
+import { Global } from '../../../../Global';
+import type { ConnectedDeviceModel } from '../../../../core/model/connected_deviceModel';
+import type { DetailDefaultModel } from '../../../../core/model/detail_defaultModel';
+import { KXRouter } from '../../../../core/router/router';
+import { log } from '../../../../core/utils/log';
+import { KXShowUtil } from '../../../../core/utils/show_util';
+import type { S } from '../../../../generated/l10n';
+import type { ControlPageName } from '../../detail/registry';
+
+/** What a card is drawn from: the device, and a snapshot of what it shows so that memo can compare. */
+export interface CardProps {
+  readonly device: ConnectedDeviceModel;
+  readonly name: string;
+  readonly isConnected: boolean;
+  readonly deviceImage: string;
+  readonly detailModels: readonly DetailDefaultModel[];
+  readonly s: S;
+}
+
+export interface PageTarget {
+  readonly route: string;
+  readonly page: ControlPageName;
+}
+
+/** One label-over-value read-out, and the record flag under which its value is shown. */
+export interface ReadOutSpec<R> {
+  readonly label: (s: S) => string;
+  readonly value: (r: R, s: S) => string;
+  readonly shownWhen: (r: R) => boolean;
+}
+
+export interface ReadOut {
+  readonly label: string;
+  readonly value: string;
+}
+
+export const PLACEHOLDER = '--';
+
+export function readOutsOf<R>(specs: readonly ReadOutSpec<R>[], r: R, connected: boolean, s: S): ReadOut[] {
+  return specs.map((spec) => ({
+    label: spec.label(s),
+    value: connected && spec.shownWhen(r) ? spec.value(r, s) : PLACEHOLDER,
+  }));
+}
+
+export function asset(path: string): string {
+  return `${import.meta.env.BASE_URL}${path}`;
+}
+
+/** The card tap: reconnect a dropped device, open the control page, or ask to wait for the first report. */
+export function tapCard(device: ConnectedDeviceModel, target: PageTarget, s: S, logTap: boolean): void {
+  if (!device.isConnected) {
+    Global.bus.emit(Global.connectDeviceEvent, device.peripheral);
+    return;
+  }
+  if (device.detailModels.length > 0) {
+    if (logTap) log('点击跳转');
+    KXRouter.pushPage(target.route, target.page, device);
+    return;
+  }
+  KXShowUtil.showText(s.waiting);
+}
+
+function clickBluetoothIconAction(device: ConnectedDeviceModel, s: S, logChoice: boolean): void {
+  KXShowUtil.showDialog(
+    () => {
+      if (logChoice) log('点击确定');
+      device.disconectPeripheral().catch((e: unknown) => log('disconectPeripheral---', e));
+    },
+    `${s.disconnectAlertMessage} ${device.name}?`,
+    null,
+    s.tip,
+    { concelFunc: () => (logChoice ? log('点击取消') : undefined) },
+  );
+}
+
+/** Covers the whole card beneath its texts, so the card is one button named after its device. */
+export function CardHitArea({ name, onTap }: { name: string; onTap: () => void }) {
+  return <button type="button" className="kx-card-hit" aria-label={name} onClick={onTap} />;
+}
+
+/** Link picture and text; while connected a tap asks whether to disconnect, else it is the card's. */
+export function BluetoothStatus({
+  props,
+  logChoice,
+}: {
+  props: CardProps;
+  logChoice: boolean;
+}) {
+  const { device, isConnected, name, s } = props;
+  const picture = (
+    <>
+      <img
+        className="kx-bt-icon"
+        src={asset(isConnected ? 'lib/assets/Bluetooth_on.png' : 'lib/assets/Bluetooth_off.png')}
+        alt=""
+      />
+      <span className="kx-bt-text">{isConnected ? s.connected : s.disconnected}</span>
+    </>
+  );
+  if (!isConnected) return <div className="kx-bt-status">{picture}</div>;
+  return (
+    <button
+      type="button"
+      className="kx-bt-status kx-interactive"
+      aria-label={`${s.disconnectAlertMessage} ${name}?`}
+      onClick={() => clickBluetoothIconAction(device, s, logChoice)}
+    >
+      {picture}
+    </button>
+  );
+}
+
+/**
+ * A zone switch. It always shows the reported state: a flip only sends a command, and the switch
+ * moves when the device's next status says so.
+ */
+export function ZoneSwitch({
+  on,
+  label,
+  onFlip,
+}: {
+  on: boolean;
+  label: string;
+  onFlip: (on: boolean) => void;
+}) {
+  return (
+    <IonToggle
+      className="kx-switch kx-interactive"
+      checked={on}
+      aria-label={label}
+      onIonChange={(e: ToggleCustomEvent) => {
+        const wanted = e.detail.checked;
+        e.target.checked = on;
+        onFlip(wanted);
+      }}
+    />
+  );
+}
+
+export function ReadOutBox({ readOut }: { readOut: ReadOut }) {
+  return (
+    <div className="kx-readout">
+      <span className="kx-readout-label">{readOut.label}</span>
+      <span className="kx-readout-value">{readOut.value}</span>
+    </div>
+  );
+}

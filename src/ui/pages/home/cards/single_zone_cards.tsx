@@ -1,0 +1,260 @@
+import { memo } from 'react';
+import { DetailDefaultModel } from '../../../../core/model/detail_defaultModel';
+import { MassageAndTempOrPowerDetailModel } from '../../../../core/model/detail_massageAndTempOrPowerModel';
+import { MassageDetailModel } from '../../../../core/model/detail_massageModel';
+import { SingleAndVibrateDetailModel } from '../../../../core/model/detail_singleAndVibrateModel';
+import { SingleTempOrPowerModel } from '../../../../core/model/detail_singleTempOrPowerModel';
+import { UnderpantsDetailModel } from '../../../../core/model/detail_underpantsModel';
+import type { S } from '../../../../generated/l10n';
+import type { CardProps, PageTarget, ReadOut, ReadOutSpec } from './card_parts';
+import {
+  asset,
+  BluetoothStatus,
+  CardHitArea,
+  ReadOutBox,
+  readOutsOf,
+  tapCard,
+  ZoneSwitch,
+} from './card_parts';
+import {
+  countdown,
+  currentTemp,
+  hoursAndMinutesText,
+  shownWhen,
+  targetPower,
+  targetTemp,
+} from './readouts';
+
+type Layout = 'plain' | 'underpants' | 'xiedian';
+
+/** How one single-zone card differs from the others. */
+interface SingleCardSpec<R extends DetailDefaultModel> {
+  /** The record type it reads; a fresh one stands in until the device reports. */
+  readonly record: new () => R;
+  readonly switchOn: (r: R) => boolean;
+  readonly clickItemSwitch: (r: R, on: boolean) => void;
+  /** Chosen on every redraw, since some records change mode. */
+  readonly readOuts: (r: R) => readonly ReadOutSpec<R>[];
+  readonly layout: Layout;
+  readonly target: PageTarget;
+}
+
+/** What the design component draws, the record type erased. */
+interface SingleCardView {
+  readonly switchOn: boolean;
+  readonly readOuts: readonly ReadOut[];
+  readonly batteryImage: string;
+  readonly flip: (on: boolean) => void;
+}
+
+interface SingleCardDesign {
+  readonly layout: Layout;
+  readonly target: PageTarget;
+  readonly view: (props: CardProps) => SingleCardView;
+}
+
+function design<R extends DetailDefaultModel>(spec: SingleCardSpec<R>): SingleCardDesign {
+  return {
+    layout: spec.layout,
+    target: spec.target,
+    view: ({ device, detailModels, isConnected, s }) => {
+      const first = detailModels[0];
+      const shown = first instanceof spec.record ? first : new spec.record();
+      return {
+        switchOn: isConnected && spec.switchOn(shown),
+        readOuts: readOutsOf(spec.readOuts(shown), shown, isConnected, s),
+        batteryImage:
+          isConnected && shown instanceof UnderpantsDetailModel && shown.electriImageName !== ''
+            ? asset(`lib/assets/${shown.electriImageName}`)
+            : '',
+        flip: (on) => {
+          const record = device.detailModels[0];
+          if (!(record instanceof spec.record)) return;
+          spec.clickItemSwitch(record, on);
+          device.writeDataToDevice();
+        },
+      };
+    },
+  };
+}
+
+const onOff = (on: boolean) => (on ? '01' : '00');
+const heatingOrVibrating = (r: { Switch: boolean; vibrateSwitch: boolean }) => r.Switch || r.vibrateSwitch;
+const vibrating = (r: { vibrateSwitch: boolean }) => r.vibrateSwitch;
+
+const vibrationMode: ReadOutSpec<{ vibrateModeName: string; vibrateSwitch: boolean }> = {
+  label: (s) => s.vibrationmode,
+  value: (r) => r.vibrateModeName,
+  shownWhen: vibrating,
+};
+
+// Heating and vibration share one switch here, so either one being on shows all four values.
+const singleAndVibrateReadOuts: readonly ReadOutSpec<SingleAndVibrateDetailModel>[] = [
+  shownWhen<SingleAndVibrateDetailModel>(currentTemp, heatingOrVibrating),
+  shownWhen<SingleAndVibrateDetailModel>(targetTemp, heatingOrVibrating),
+  shownWhen<SingleAndVibrateDetailModel>(countdown, heatingOrVibrating),
+  shownWhen<SingleAndVibrateDetailModel>(vibrationMode, heatingOrVibrating),
+];
+
+export type SingleCardName =
+  | 'KXSingleHotItem'
+  | 'KXPowerSingleHotItem'
+  | 'KXMassageItem'
+  | 'KXSingleAndVibrateItem'
+  | 'KXMassageTempOrPowerItem'
+  | 'KXSingleTempOrPowerItem'
+  | 'KXSingleUnderpantsItem'
+  | 'KXSingleXiedianItem';
+
+const singleCards: Record<SingleCardName, SingleCardDesign> = {
+  KXSingleHotItem: design({
+    record: DetailDefaultModel,
+    switchOn: (r) => r.Switch,
+    clickItemSwitch: (r, on) => {
+      r.switchStr = onOff(on);
+    },
+    readOuts: () => [currentTemp, targetTemp],
+    layout: 'plain',
+    target: { route: '/KXSingleHotDetailType', page: 'KXSingleHotDetailType' },
+  }),
+  KXPowerSingleHotItem: design({
+    record: DetailDefaultModel,
+    switchOn: (r) => r.Switch,
+    clickItemSwitch: (r, on) => {
+      r.switchStr = onOff(on);
+    },
+    readOuts: () => [targetPower, countdown],
+    layout: 'plain',
+    target: { route: '/KXSingleHotDetailType', page: 'KXPowerSingleHotDetailType' },
+  }),
+  KXMassageItem: design({
+    record: MassageDetailModel,
+    switchOn: heatingOrVibrating,
+    clickItemSwitch: (r, on) => {
+      r.switchStr = onOff(on);
+      r.vibrateSwitchStr = onOff(on);
+    },
+    readOuts: () => [currentTemp, targetTemp, vibrationMode],
+    layout: 'plain',
+    target: { route: '/KXMassageDetailType', page: 'KXMassageDetailType' },
+  }),
+  KXSingleAndVibrateItem: design({
+    record: SingleAndVibrateDetailModel,
+    switchOn: heatingOrVibrating,
+    clickItemSwitch: (r, on) => {
+      r.switchStr = onOff(on);
+      r.vibrateSwitchStr = onOff(on);
+      // Switched on from the card, heating runs for 60 minutes.
+      if (on) r.remainTimeStr = '3c';
+    },
+    readOuts: () => singleAndVibrateReadOuts,
+    layout: 'plain',
+    target: { route: '/KXSingleAndVibrateDetailType', page: 'KXSingleAndVibrateDetailType' },
+  }),
+  KXMassageTempOrPowerItem: design({
+    record: MassageAndTempOrPowerDetailModel,
+    switchOn: (r) => r.Switch || r.powerSwitch || r.vibrateSwitch,
+    clickItemSwitch: (r) => r.setOnClickSwitchStr(),
+    readOuts: (r) =>
+      r.isNTCMode
+        ? [currentTemp, targetTemp, vibrationMode]
+        : [
+            {
+              label: (s: S) => s.currentPower1,
+              value: (m: MassageAndTempOrPowerDetailModel) => `${m.power}%`,
+              shownWhen: (m: MassageAndTempOrPowerDetailModel) => m.powerSwitch,
+            },
+            vibrationMode,
+          ],
+    layout: 'plain',
+    target: { route: '/KXMassageTempOrPowerDetailType', page: 'KXMassageTempOrPowerDetailType' },
+  }),
+  KXSingleTempOrPowerItem: design({
+    record: SingleTempOrPowerModel,
+    switchOn: (r) => r.Switch,
+    clickItemSwitch: (r) => r.setOnClickSwitchStr(),
+    readOuts: (r) => (r.isNTCMode ? [currentTemp, targetTemp] : [targetPower, countdown]),
+    layout: 'plain',
+    target: { route: '/KXSingleTempOrPowerDetailType', page: 'KXSingleTempOrPowerDetailType' },
+  }),
+  KXSingleUnderpantsItem: design({
+    record: UnderpantsDetailModel,
+    switchOn: (r) => r.Switch,
+    clickItemSwitch: (r, on) => {
+      r.switchStr = onOff(on);
+      if (on) r.modelStr = '03';
+    },
+    readOuts: () => [currentTemp, targetTemp],
+    layout: 'underpants',
+    target: { route: '/KXUnderpantsDetailType', page: 'KXUnderpantsDetailType' },
+  }),
+  KXSingleXiedianItem: design({
+    record: UnderpantsDetailModel,
+    switchOn: (r) => r.Switch,
+    clickItemSwitch: (r, on) => {
+      r.switchStr = onOff(on);
+      if (on) {
+        r.modelStr = '03';
+        r.NTC_TargetStr = '64';
+      }
+    },
+    readOuts: () => [
+      { ...targetPower, label: (s: S) => s.currentPower },
+      { ...countdown, label: (s: S) => s.countdown, value: (r, s) => hoursAndMinutesText(r.remainTime, s) },
+    ],
+    layout: 'xiedian',
+    target: { route: '/KXXiedianDetailType', page: 'KXXiedianDetailType' },
+  }),
+};
+
+function BatteryBlock({ image, s }: { image: string; s: S }) {
+  return (
+    <div className="kx-battery">
+      <span className="kx-battery-text">{s.electricity}</span>
+      {image !== '' && <img className="kx-battery-icon" src={image} alt="" />}
+    </div>
+  );
+}
+
+function SingleZoneCard({ card, props }: { card: SingleCardName; props: CardProps }) {
+  const { layout, target, view } = singleCards[card];
+  const { device, name, deviceImage, detailModels, isConnected, s } = props;
+  const { switchOn, readOuts, batteryImage, flip } = view(props);
+  return (
+    <article className={`kx-card kx-card-single kx-layout-${layout}`} data-card={card}>
+      <CardHitArea name={name} onTap={() => tapCard(device, target, s, true)} />
+      <div className="kx-card-top">
+        <div className="kx-card-identity">
+          <img className="kx-device-image" src={asset(deviceImage)} alt="" />
+          <span className="kx-card-name">{name}</span>
+          {isConnected && detailModels.length > 0 && <ZoneSwitch on={switchOn} label={name} onFlip={flip} />}
+        </div>
+        <BluetoothStatus props={props} logChoice />
+      </div>
+      <div className="kx-divider" />
+      <div className="kx-card-bottom">
+        <div className={`kx-readouts kx-readouts-${readOuts.length}`}>
+          {readOuts.map((r) => (
+            <ReadOutBox key={r.label} readOut={r} />
+          ))}
+        </div>
+        {layout !== 'plain' && <BatteryBlock image={batteryImage} s={s} />}
+      </div>
+    </article>
+  );
+}
+
+function singleZoneCard(card: SingleCardName) {
+  const Card = memo((props: CardProps) => <SingleZoneCard card={card} props={props} />);
+  Card.displayName = card;
+  return Card;
+}
+
+export const KXSingleHotItem = singleZoneCard('KXSingleHotItem');
+export const KXPowerSingleHotItem = singleZoneCard('KXPowerSingleHotItem');
+export const KXMassageItem = singleZoneCard('KXMassageItem');
+export const KXSingleAndVibrateItem = singleZoneCard('KXSingleAndVibrateItem');
+export const KXMassageTempOrPowerItem = singleZoneCard('KXMassageTempOrPowerItem');
+export const KXSingleTempOrPowerItem = singleZoneCard('KXSingleTempOrPowerItem');
+export const KXSingleUnderpantsItem = singleZoneCard('KXSingleUnderpantsItem');
+export const KXSingleXiedianItem = singleZoneCard('KXSingleXiedianItem');

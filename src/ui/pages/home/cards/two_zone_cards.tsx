@@ -1,0 +1,147 @@
+import { memo } from 'react';
+import { DoubleHotDetailModel } from '../../../../core/model/detail_doubleHotModel';
+import { DoubleTempOrPowerItemModel } from '../../../../core/model/detail_doubleTempOrPowerItemModel';
+import { DeviceType } from '../../../../core/model/device_type';
+import type { S } from '../../../../generated/l10n';
+import type { CardProps, PageTarget, ReadOut, ReadOutSpec } from './card_parts';
+import { asset, BluetoothStatus, CardHitArea, ReadOutBox, readOutsOf, tapCard, ZoneSwitch } from './card_parts';
+import { countdown, currentTemp, targetPower, targetTemp } from './readouts';
+
+type TwoZoneRecord = DoubleHotDetailModel | DoubleTempOrPowerItemModel;
+
+/** How one two-zone card differs from the others. */
+interface TwoZoneSpec<R extends TwoZoneRecord> {
+  readonly record: new () => R;
+  readonly clickZoneSwitch: (r: R, on: boolean) => void;
+  /** A zone's pair of read-outs; zone 1 chooses for both zones. */
+  readonly pair: (zone1: R) => readonly ReadOutSpec<R>[];
+  readonly target: (deviceType: DeviceType) => PageTarget;
+}
+
+interface ZoneView {
+  readonly name: string;
+  readonly icon: string;
+  readonly on: boolean;
+  readonly flip: (on: boolean) => void;
+}
+
+interface TwoZoneDesign {
+  readonly target: (deviceType: DeviceType) => PageTarget;
+  readonly view: (props: CardProps) => { zones: readonly [ZoneView, ZoneView]; readOuts: readonly ReadOut[] };
+}
+
+function design<R extends TwoZoneRecord>(spec: TwoZoneSpec<R>): TwoZoneDesign {
+  const pick = (r: unknown): R => (r instanceof spec.record ? r : new spec.record());
+  return {
+    target: spec.target,
+    view: ({ device, detailModels, isConnected, s }) => {
+      // Zone 1 is the first record, zone 2 the last; a single record serves both halves.
+      const records = [pick(detailModels[0]), pick(detailModels[detailModels.length - 1])] as const;
+      const pair = spec.pair(records[0]);
+      const zone = (r: R, at: () => unknown): ZoneView => ({
+        name: r.slideName,
+        icon: asset(r.slideIcon),
+        on: isConnected && r.Switch,
+        flip: (on) => {
+          const record = at();
+          if (!(record instanceof spec.record)) return;
+          spec.clickZoneSwitch(record, on);
+          device.writeDataToDevice();
+        },
+      });
+      return {
+        zones: [
+          zone(records[0], () => device.detailModels[0]),
+          zone(records[1], () => device.detailModels[device.detailModels.length - 1]),
+        ],
+        readOuts: records.flatMap((r) => readOutsOf(pair, r, isConnected, s)),
+      };
+    },
+  };
+}
+
+const onOff = (on: boolean) => (on ? '01' : '00');
+const temperaturePair = [currentTemp, targetTemp];
+const powerPair = [targetPower, countdown];
+const frontBackPage = (power: boolean) => (): PageTarget => ({
+  route: '/KXSingleHotDetailType',
+  page: power ? 'KXPowerSingleHotDetailType' : 'KXSingleHotDetailType',
+});
+
+export type TwoZoneCardName = 'KXDoubleHotItem' | 'KXPowerDoubleHotItem' | 'KXDoubleTempOrPowerItem';
+
+const twoZoneCards: Record<TwoZoneCardName, TwoZoneDesign> = {
+  KXDoubleHotItem: design({
+    record: DoubleHotDetailModel,
+    clickZoneSwitch: (r, on) => {
+      r.switchStr = onOff(on);
+    },
+    pair: () => temperaturePair,
+    target: (type) =>
+      type === DeviceType.readValue_10
+        ? { route: '/KXSingleHotDetailType', page: 'KXCushionDetailType' }
+        : frontBackPage(false)(),
+  }),
+  KXPowerDoubleHotItem: design({
+    record: DoubleHotDetailModel,
+    clickZoneSwitch: (r, on) => {
+      r.switchStr = onOff(on);
+    },
+    pair: () => powerPair,
+    target: frontBackPage(true),
+  }),
+  KXDoubleTempOrPowerItem: design({
+    record: DoubleTempOrPowerItemModel,
+    clickZoneSwitch: (r) => r.setOnClickSwitchStr(),
+    pair: (zone1) => (zone1.isNTCMode ? temperaturePair : powerPair),
+    target: () => ({ route: '/KXDoubleTempOrPowerDetailType', page: 'KXDoubleTempOrPowerDetailType' }),
+  }),
+};
+
+function ZoneHalf({ zone, showSwitch, deviceName }: { zone: ZoneView; showSwitch: boolean; deviceName: string }) {
+  return (
+    <div className="kx-zone">
+      <img className="kx-zone-icon" src={zone.icon} alt="" />
+      <span className="kx-zone-name">{zone.name}</span>
+      {showSwitch && <ZoneSwitch on={zone.on} label={`${deviceName} ${zone.name}`} onFlip={zone.flip} />}
+    </div>
+  );
+}
+
+function TwoZoneCard({ card, props, s }: { card: TwoZoneCardName; props: CardProps; s: S }) {
+  const { target, view } = twoZoneCards[card];
+  const { device, name, detailModels, isConnected } = props;
+  const { zones, readOuts } = view(props);
+  const showSwitches = isConnected && detailModels.length > 0;
+  return (
+    <article className="kx-card kx-card-double" data-card={card}>
+      <CardHitArea name={name} onTap={() => tapCard(device, target(device.deviceType), s, false)} />
+      <div className="kx-card-header">
+        <span className="kx-card-name">{name}</span>
+        <BluetoothStatus props={props} logChoice={false} />
+      </div>
+      <div className="kx-zones">
+        <ZoneHalf zone={zones[0]} showSwitch={showSwitches} deviceName={name} />
+        <ZoneHalf zone={zones[1]} showSwitch={showSwitches} deviceName={name} />
+      </div>
+      <div className="kx-divider" />
+      <div className="kx-readouts kx-readouts-4">
+        {readOuts.map((r, i) => (
+          // Both zones carry the same labels: position tells them apart.
+          // biome-ignore lint/suspicious/noArrayIndexKey: the row has a fixed four positions
+          <ReadOutBox key={i} readOut={r} />
+        ))}
+      </div>
+    </article>
+  );
+}
+
+function twoZoneCard(card: TwoZoneCardName) {
+  const Card = memo((props: CardProps) => <TwoZoneCard card={card} props={props} s={props.s} />);
+  Card.displayName = card;
+  return Card;
+}
+
+export const KXDoubleHotItem = twoZoneCard('KXDoubleHotItem');
+export const KXPowerDoubleHotItem = twoZoneCard('KXPowerDoubleHotItem');
+export const KXDoubleTempOrPowerItem = twoZoneCard('KXDoubleTempOrPowerItem');

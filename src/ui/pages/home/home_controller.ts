@@ -1,0 +1,194 @@
+import { KXBluetoothManager } from '../../../core/bluetooth/bluetooth_manager';
+import { ConnectedDeviceModel } from '../../../core/model/connected_deviceModel';
+import type { FindDeviceModel } from '../../../core/model/find_deviceModel';
+import { BluetoothUtils } from '../../../core/utils/bluetooth_utils';
+import { CacheUtils } from '../../../core/utils/cache_utils';
+import { log } from '../../../core/utils/log';
+import { KXShowUtil } from '../../../core/utils/show_util';
+import { Global } from '../../../Global';
+import { S } from '../../../generated/l10n';
+import type { Peripheral } from '../../../platform/types';
+
+const RECONNECT_PAUSE_MS = 1000;
+
+function isPeripheral(x: unknown): x is Peripheral {
+  return (
+    typeof x === 'object' && x !== null && typeof (x as { identifier?: unknown }).identifier === 'string'
+  );
+}
+
+function lastIndexOfId<T>(list: readonly T[], id: string, idOf: (item: T) => string): number {
+  for (let i = list.length - 1; i >= 0; i--) {
+    const item = list[i];
+    if (item !== undefined && idOf(item) === id) return i;
+  }
+  return -1;
+}
+
+/**
+ * The home screen's logic: scans when asked, reconnects known devices one after another, connects
+ * what the user picks, and keeps the lists the home views draw. Lives for the whole run.
+ */
+export class KXHomeController {
+  foundDevices: FindDeviceModel[] = [];
+  connectedDevices: ConnectedDeviceModel[] = [];
+  reconnectQueue: Peripheral[] = [];
+  isBluetoothOn = true;
+  /** The page context the permission dialogs open on; the view sets it. */
+  screen: unknown;
+
+  private readonly redrawListeners = new Set<() => void>();
+  // Identifiers with a connect attempt under way, so the automatic chain never doubles one.
+  private readonly attempts = new Map<string, number>();
+  // Only the latest completed scan decides what is reconnected.
+  private scanGeneration = 0;
+
+  constructor() {
+    KXBluetoothManager.initClient().catch((e: unknown) => log('initClient---error---', e));
+    const bus = Global.bus;
+    bus.on(Global.scanEvent, () => {
+      void this.scan();
+      this.isBluetoothOn = true;
+      this.redraw();
+    });
+    bus.on(Global.connectDeviceEvent, (peripheral) => {
+      if (isPeripheral(peripheral)) void this.clickConnectDeviceBtn(peripheral);
+      else log('connectDevice without a peripheral---', peripheral);
+    });
+    bus.on(Global.bluetoothOpenEvent, () => {
+      this.checkLocationPermission(() => void this.scan());
+      this.isBluetoothOn = true;
+      this.redraw();
+    });
+    bus.on(Global.bluetoothCloseEvent, () => {
+      this.isBluetoothOn = false;
+      this.redraw();
+    });
+    bus.on(Global.receiveBluetoothMessageEvent, (device) => {
+      log('KXHomeContent receiveBluetoothMessageEvent---', device);
+      this.redraw();
+    });
+  }
+
+  /** The view's redraw hook; returns the unsubscribe. */
+  onRedraw(listener: () => void): () => void {
+    this.redrawListeners.add(listener);
+    return () => this.redrawListeners.delete(listener);
+  }
+
+  async scan(): Promise<void> {
+    this.handleGrantedStatus();
+  }
+
+  handleGrantedStatus(): void {
+    KXShowUtil.showLoading(S.current.scaning);
+    KXBluetoothManager.scanDevices((hits) => {
+      KXShowUtil.dismiss();
+      this.foundDevices = hits;
+      for (const element of [...this.connectedDevices]) {
+        if (element.isConnected) continue;
+        log('element---', element);
+        this.connectedDevices.splice(this.connectedDevices.indexOf(element), 1);
+      }
+      this.reconnectQueue = [];
+      const generation = ++this.scanGeneration;
+      CacheUtils.getConnectedDevicesArr().then(
+        (known) => {
+          if (generation === this.scanGeneration) this.queueKnown(known);
+        },
+        (e: unknown) => log('getConnectedDevicesArr---error---', e),
+      );
+      log('findArr---', hits);
+      this.redraw();
+    });
+  }
+
+  checkLocationPermission(onGranted: () => void): void {
+    BluetoothUtils.checkPermission().then(
+      (status) => {
+        if (status === 'granted') onGranted();
+        else BluetoothUtils.handlePermissStatus(status, this.screen);
+      },
+      (e: unknown) => log('checkPermission---error---', e),
+    );
+  }
+
+  async clickConnectDeviceBtn(peripheral: Peripheral): Promise<void> {
+    log('clickConnectDeviceBtndevice.name----', peripheral.name);
+    KXShowUtil.showLoading(`${peripheral.name ?? ''} ${S.current.connecting}`);
+    const id = peripheral.identifier;
+    this.attempts.set(id, (this.attempts.get(id) ?? 0) + 1);
+    void KXBluetoothManager.connectDevice(
+      peripheral,
+      () => {
+        this.endAttempt(id);
+        this.onConnected(peripheral);
+      },
+      () => {
+        this.endAttempt(id);
+        this.onConnectFailed(peripheral);
+      },
+    );
+  }
+
+  private onConnected(peripheral: Peripheral): void {
+    KXShowUtil.dismiss();
+    const id = peripheral.identifier;
+    const found = lastIndexOfId(this.foundDevices, id, (d) => d.peripheral.identifier);
+    if (found >= 0) this.foundDevices.splice(found, 1);
+    const old = lastIndexOfId(this.connectedDevices, id, (d) => d.peripheral.identifier);
+    if (old >= 0) this.connectedDevices.splice(old, 1);
+    const device = new ConnectedDeviceModel(peripheral.name ?? '', peripheral);
+    if (old >= 0) this.connectedDevices.splice(old, 0, device);
+    else this.connectedDevices.push(device);
+    void CacheUtils.setConnectedDeviceToCache(id);
+    this.removeFromQueue(id);
+    if (this.reconnectQueue.length > 0) {
+      setTimeout(() => {
+        log('一秒钟后输出');
+        this.connectFirstQueued();
+      }, RECONNECT_PAUSE_MS);
+    }
+    KXShowUtil.showText(S.current.connectedsuccessfully);
+    this.redraw();
+  }
+
+  private onConnectFailed(peripheral: Peripheral): void {
+    KXShowUtil.dismiss();
+    this.removeFromQueue(peripheral.identifier);
+    KXShowUtil.showText(S.current.connectionfailed);
+  }
+
+  /** Known identifiers in stored order, each matched against the hits in list order. */
+  private queueKnown(known: readonly string[]): void {
+    for (const id of known) {
+      for (const hit of this.foundDevices) {
+        const p = hit.peripheral;
+        if (p.identifier === id && !this.reconnectQueue.some((q) => q.identifier === id)) {
+          this.reconnectQueue.push(p);
+        }
+      }
+    }
+    this.connectFirstQueued();
+  }
+
+  private connectFirstQueued(): void {
+    const first = this.reconnectQueue[0];
+    // An attempt already under way for it continues the chain when it succeeds.
+    if (first && !this.attempts.has(first.identifier)) void this.clickConnectDeviceBtn(first);
+  }
+
+  private endAttempt(id: string): void {
+    const n = (this.attempts.get(id) ?? 0) - 1;
+    if (n > 0) this.attempts.set(id, n);
+    else this.attempts.delete(id);
+  }
+
+  private removeFromQueue(id: string): void {
+    this.reconnectQueue = this.reconnectQueue.filter((p) => p.identifier !== id);
+  }
+
+  private redraw(): void {
+    for (const listener of [...this.redrawListeners]) listener();
+  }
+}

@@ -1,0 +1,36 @@
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+  iosTransitionAnimation,
+} from '@ionic/react';
+import { S } from '../../../generated/l10n';
+import '../../styles/privacy.css';
+
+const VERSION_TEXT = 'version: 1.2.1';
+
+export function KXPrivacy() {
+  const s = S.current;
+  return (
+    <IonPage className="kx-privacy">
+      <IonHeader>
+        <IonToolbar className="kx-title-bar">
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="/" routerAnimation={iosTransitionAnimation} />
+          </IonButtons>
+          <IonTitle>{s.policyTitle}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <div className="kx-privacy-body">
+          <p className="kx-privacy-version">{VERSION_TEXT}</p>
+          <p className="kx-privacy-content">{s.policyContent}</p>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,64 @@
+import { rpx } from '../../core/extension/int_extension';
+
+export interface KXTextStyle {
+  readonly color: string;
+  /** Logical pixels. */
+  readonly fontSize: number;
+}
+
+export interface KXTheme {
+  /** ARGB. */
+  readonly primaryColor: number;
+  readonly headline2: KXTextStyle;
+  readonly headline3: KXTextStyle;
+  readonly headline4: KXTextStyle;
+  readonly bodyText1: KXTextStyle;
+}
+
+function rgbOf(argb: number): [number, number, number] {
+  return [(argb >>> 16) & 0xff, (argb >>> 8) & 0xff, argb & 0xff];
+}
+
+function hexOf([r, g, b]: readonly number[]): string {
+  return `#${[r, g, b].map((c) => (c ?? 0).toString(16).padStart(2, '0')).join('')}`;
+}
+
+function mix(rgb: readonly number[], toward: number, amount: number): number[] {
+  return rgb.map((c) => Math.round(c + (toward - c) * amount));
+}
+
+export class KXAppTheme {
+  private static built: KXTheme | undefined;
+
+  /** Built on first use, after the scaling has been initialised. */
+  static get norTheme(): KXTheme {
+    KXAppTheme.built ??= {
+      primaryColor: 0xfffc8a18,
+      headline2: { color: 'white', fontSize: rpx(48) },
+      headline3: { color: 'white', fontSize: rpx(40) },
+      headline4: { color: 'white', fontSize: rpx(32) },
+      bodyText1: { color: 'white', fontSize: rpx(30) },
+    };
+    return KXAppTheme.built;
+  }
+
+  /** Hands the theme to Ionic and to the app's CSS as custom properties. */
+  static apply(theme: KXTheme, root: HTMLElement = document.documentElement): void {
+    const rgb = rgbOf(theme.primaryColor);
+    const vars: Record<string, string> = {
+      '--ion-color-primary': hexOf(rgb),
+      '--ion-color-primary-rgb': rgb.join(', '),
+      '--ion-color-primary-contrast': '#ffffff',
+      '--ion-color-primary-contrast-rgb': '255, 255, 255',
+      '--ion-color-primary-shade': hexOf(mix(rgb, 0, 0.12)),
+      '--ion-color-primary-tint': hexOf(mix(rgb, 255, 0.1)),
+      '--kx-primary': hexOf(rgb),
+      '--kx-headline2-size': `${theme.headline2.fontSize}px`,
+      '--kx-headline3-size': `${theme.headline3.fontSize}px`,
+      '--kx-headline4-size': `${theme.headline4.fontSize}px`,
+      '--kx-body-size': `${theme.bodyText1.fontSize}px`,
+      '--kx-body-color': theme.bodyText1.color,
+    };
+    for (const [name, value] of Object.entries(vars)) root.style.setProperty(name, value);
+  }
+}

@@ -1,0 +1,90 @@
+// Shared rig for the link tests: the simulator as the platform, fake timers, a recording overlay.
+import { vi } from 'vitest';
+import { KXShowUtil, type OverlayPresenter } from '../../../src/core/utils/show_util';
+import { Global } from '../../../src/Global';
+import { installPlatform } from '../../../src/platform';
+import type { BleCentral, Platform } from '../../../src/platform/types';
+import { createSimulatedPlatform } from '../../../src/simulator';
+
+export interface ShownDialog {
+  title: string;
+  content: string;
+  confirm?: () => void;
+  cancel?: () => void;
+}
+
+/** Records what the app asked to show, as one line per overlay request. */
+export class RecordingPresenter implements OverlayPresenter {
+  readonly lines: string[] = [];
+  readonly dialogs: ShownDialog[] = [];
+
+  dialog(d: ShownDialog): void {
+    this.dialogs.push(d);
+    this.lines.push(`dialog:${d.title}:${d.content}`);
+  }
+  loading(text: string): void {
+    this.lines.push(`loading:${text}`);
+  }
+  toast(text: string): void {
+    this.lines.push(`toast:${text}`);
+  }
+  dismiss(): void {
+    this.lines.push('dismiss');
+  }
+
+  /** Taps the only button of the latest dialog, as a person would. */
+  confirmLast(): void {
+    const d = this.dialogs.at(-1);
+    if (!d?.confirm) throw new Error('no dialog with a Confirm button');
+    d.confirm();
+  }
+}
+
+export const EVENTS = [
+  Global.scanEvent,
+  Global.connectDeviceEvent,
+  Global.bluetoothOpenEvent,
+  Global.bluetoothCloseEvent,
+  Global.receiveBluetoothMessageEvent,
+  Global.receiveBluetoothDetailMessageEvent,
+  Global.disconnectbluetoothEvent,
+];
+
+type SimOptions = Parameters<typeof createSimulatedPlatform>[0];
+
+/** A clean simulator with no devices, installed as the platform; the bus starts empty. */
+export function setupSim(options?: SimOptions) {
+  vi.useFakeTimers();
+  for (const e of EVENTS) Global.bus.off(e);
+  const sim = createSimulatedPlatform(options);
+  sim.control.reset();
+  installPlatform(sim.platform);
+  const presenter = new RecordingPresenter();
+  KXShowUtil.installPresenter(presenter);
+  return { ...sim, presenter };
+}
+
+/** Every app-wide event from now on, as "name" or "name:identifier" for device payloads. */
+export function recordEvents(): string[] {
+  const seen: string[] = [];
+  for (const e of EVENTS) {
+    Global.bus.on(e, (arg) => {
+      const id = (arg as { peripheral?: { identifier?: string } } | undefined)?.peripheral?.identifier;
+      seen.push(id === undefined ? e : `${e}:${id}`);
+    });
+  }
+  return seen;
+}
+
+/** The simulator's platform with some BLE operations replaced: faults the radio cannot produce. */
+export function withBle(p: Platform, overrides: Partial<BleCentral>): Platform {
+  const replaced = overrides as Record<PropertyKey, unknown>;
+  const ble = new Proxy(p.ble, {
+    get(target, key) {
+      if (replaced[key] !== undefined) return replaced[key];
+      const value: unknown = Reflect.get(target, key);
+      return typeof value === 'function' ? value.bind(target) : value;
+    },
+  });
+  return { ble, location: p.location, bluetoothSwitch: p.bluetoothSwitch, store: p.store };
+}

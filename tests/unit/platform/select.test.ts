@@ -1,0 +1,47 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { createPlatform } from '../../../src/platform/select';
+import { fake } from './fake_plugins';
+
+vi.mock('@capacitor-community/bluetooth-le', async () => (await import('./fake_plugins')).bleModule);
+vi.mock('@capacitor/core', async () => (await import('./fake_plugins')).coreModule);
+vi.mock('@capacitor/geolocation', async () => (await import('./fake_plugins')).geolocationModule);
+vi.mock('@capacitor/preferences', async () => (await import('./fake_plugins')).preferencesModule);
+
+const simulated = vi.hoisted(() => ({ options: [] as unknown[] }));
+vi.mock('../../../src/simulator', () => ({
+  createSimulatedPlatform: (options?: unknown) => {
+    simulated.options.push(options);
+    return { platform: { simulated: true }, control: { reset: () => {} } };
+  },
+}));
+
+beforeEach(() => {
+  fake.reset();
+  simulated.options = [];
+});
+
+describe('choosing the platform at start-up', () => {
+  it.each([
+    ['a phone', 'android', '', 'capacitor'],
+    ['a phone, whatever the query', 'ios', '?sim=empty', 'capacitor'],
+    ['a browser asking for Web Bluetooth', 'web', '?ble=web', 'web'],
+    ['a browser by default', 'web', '', 'simulator'],
+    ['a browser asking for another backend', 'web', '?ble=native', 'simulator'],
+  ] as const)('on %s it is %s', async (_, name, search, kind) => {
+    fake.platform = name;
+    const choice = await createPlatform(search);
+    expect(choice.kind).toBe(kind);
+    expect(simulated.options).toHaveLength(kind === 'simulator' ? 1 : 0);
+    if (kind !== 'simulator')
+      expect(Object.keys(choice.platform).sort()).toEqual(['ble', 'bluetoothSwitch', 'location', 'store']);
+  });
+
+  it('hands the scenario of ?sim= to the simulator and returns its control', async () => {
+    fake.platform = 'web';
+    const choice = await createPlatform('?sim=1,3,27');
+    expect(simulated.options).toEqual([{ scenario: '1,3,27' }]);
+    expect(choice.kind === 'simulator' && choice.simulator).toEqual({ reset: expect.any(Function) });
+    await createPlatform('');
+    expect(simulated.options[1]).toEqual({});
+  });
+});
