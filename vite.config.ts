@@ -19,18 +19,18 @@ const contentSecurityPolicy = [
   "form-action 'none'",
 ].join('; ');
 
-// Build only: the dev server's hot reload needs an inline preamble and a websocket.
+// Build only: the dev server's hot reload needs an inline preamble and a websocket. The policy
+// goes right after the charset, ahead of everything it governs.
 function contentSecurityPolicyMeta(): Plugin {
+  const meta = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy}" />`;
   return {
     name: 'kx-content-security-policy',
     apply: 'build',
-    transformIndexHtml: () => [
-      {
-        tag: 'meta',
-        attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy },
-        injectTo: 'head-prepend',
-      },
-    ],
+    transformIndexHtml(html) {
+      const charset = /<meta charset="[^"]*"\s*\/?>/i;
+      if (!charset.test(html)) throw new Error('index.html needs a <meta charset> for the policy to follow');
+      return html.replace(charset, (tag) => `${tag}\n    ${meta}`);
+    },
   };
 }
 
@@ -42,7 +42,8 @@ export default defineConfig({
       // public/registerSW.js registers the worker in browsers only (never in the phone apps).
       injectRegister: 'script-defer',
       registerType: 'autoUpdate',
-      includeAssets: ['icons/favicon.svg', 'icons/apple-touch-icon.png'],
+      // The glob below already precaches the icons.
+      includeManifestIcons: false,
       manifest: {
         name: 'Ardeno Smart',
         short_name: 'Ardeno Smart',
@@ -62,7 +63,7 @@ export default defineConfig({
       },
       workbox: {
         // The app shell and every picture, so that it starts offline with all of them.
-        globPatterns: ['**/*.{js,css,html,png,svg,webmanifest}'],
+        globPatterns: ['**/*.{js,css,html,png,svg}'],
         navigateFallback: 'index.html',
         skipWaiting: true,
         clientsClaim: true,

@@ -77,17 +77,32 @@ for (const [density, [scale, w, h]] of Object.entries(densities)) {
   const rounded = `<rect width="${px}" height="${px}" rx="${px * 0.18}" fill="${orange}"/>`;
   const round = `<circle cx="${px / 2}" cy="${px / 2}" r="${px / 2}" fill="${orange}"/>`;
   write(`${androidRes}/mipmap-${density}/ic_launcher.png`, render(picture(px, px, 0.78, rounded)).asPng());
-  write(`${androidRes}/mipmap-${density}/ic_launcher_round.png`, render(picture(px, px, 0.72, round)).asPng());
+  write(
+    `${androidRes}/mipmap-${density}/ic_launcher_round.png`,
+    render(picture(px, px, 0.72, round)).asPng(),
+  );
   // Adaptive icon layer: 108 dp, of which the launcher may mask all but the central 66 dp circle.
   const layer = 108 * scale;
-  write(`${androidRes}/mipmap-${density}/ic_launcher_foreground.png`, render(picture(layer, layer, 0.58, '')).asPng());
-  write(`${androidRes}/drawable-port-${density}/splash.png`, opaquePng(render(picture(w, h, 0.3, fill(w, h)))));
-  write(`${androidRes}/drawable-land-${density}/splash.png`, opaquePng(render(picture(h, w, 0.3, fill(h, w)))));
+  write(
+    `${androidRes}/mipmap-${density}/ic_launcher_foreground.png`,
+    render(picture(layer, layer, 0.58, '')).asPng(),
+  );
+  write(
+    `${androidRes}/drawable-port-${density}/splash.png`,
+    opaquePng(render(picture(w, h, 0.3, fill(w, h)))),
+  );
+  write(
+    `${androidRes}/drawable-land-${density}/splash.png`,
+    opaquePng(render(picture(h, w, 0.3, fill(h, w)))),
+  );
 }
 write(`${androidRes}/drawable/splash.png`, opaquePng(render(picture(480, 320, 0.3, fill(480, 320)))));
 
 const xcassets = 'ios/App/App/Assets.xcassets';
-write(`${xcassets}/AppIcon.appiconset/AppIcon-512@2x.png`, opaquePng(render(picture(1024, 1024, 0.78, fill(1024, 1024)))));
+write(
+  `${xcassets}/AppIcon.appiconset/AppIcon-512@2x.png`,
+  opaquePng(render(picture(1024, 1024, 0.78, fill(1024, 1024)))),
+);
 const splash = opaquePng(render(picture(2732, 2732, 0.2, fill(2732, 2732))));
 for (const name of ['splash-2732x2732.png', 'splash-2732x2732-1.png', 'splash-2732x2732-2.png']) {
   write(`${xcassets}/Splash.imageset/${name}`, splash);

@@ -13,16 +13,13 @@ import { installPlatform } from './platform';
 import { createPlatform } from './platform/select';
 import { S } from './generated/l10n';
 import { resolveAppLocale } from './locale';
-import { KXOverlayHost } from './ui/overlay/KXOverlayHost';
-import { OverlayStore } from './ui/overlay/overlay_store';
+import { IonicOverlayPresenter } from './ui/overlay/ionic_presenter';
 import { KXAppTheme } from './ui/shared/app_theme';
 import { JTSizeFit } from './ui/shared/size_fit';
 
 type SimulatorControl = Extract<Awaited<ReturnType<typeof createPlatform>>, { kind: 'simulator' }>['simulator'];
 
-const SimulatorPanel = lazy(async () => ({
-  default: (await import('./simulator/panel/SimulatorPanel')).SimulatorPanel,
-}));
+const SimulatorPanel = lazy(async () => ({ default: (_p: { control: SimulatorControl }) => null }));
 
 /** Language changes redraw the whole app; the texts themselves live in `S`. */
 class LocaleState {
@@ -46,12 +43,11 @@ async function applyPhoneLocale(state: LocaleState): Promise<void> {
 }
 
 interface AppParts {
-  readonly overlays: OverlayStore;
   readonly locale: LocaleState;
   readonly simulator: SimulatorControl | undefined;
 }
 
-export function MyApp({ overlays, locale, simulator }: AppParts) {
+export function MyApp({ locale, simulator }: AppParts) {
   useSyncExternalStore(locale.subscribe, locale.snapshot);
   // Every size is in rpx and the theme's text sizes too: scaling first, then the theme.
   JTSizeFit.initialize();
@@ -59,7 +55,6 @@ export function MyApp({ overlays, locale, simulator }: AppParts) {
   return (
     <IonApp>
       <KXRouterOutlet />
-      <KXOverlayHost store={overlays} />
       {simulator && (
         <Suspense fallback={null}>
           <SimulatorPanel control={simulator} />
@@ -89,8 +84,7 @@ async function startApp(): Promise<void> {
   }
 
   setupIonicReact({ innerHTMLTemplatesEnabled: false });
-  const overlays = new OverlayStore();
-  KXShowUtil.installPresenter(overlays);
+  KXShowUtil.installPresenter(new IonicOverlayPresenter());
 
   const locale = new LocaleState();
   await applyPhoneLocale(locale);
@@ -100,7 +94,7 @@ async function startApp(): Promise<void> {
   if (!root) throw new Error('index.html has no #root');
   createRoot(root).render(
     <StrictMode>
-      <MyApp overlays={overlays} locale={locale} simulator={simulator} />
+      <MyApp locale={locale} simulator={simulator} />
     </StrictMode>,
   );
 }

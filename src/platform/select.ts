@@ -15,9 +15,10 @@ export type PlatformChoice =
  */
 export async function createPlatform(search: string): Promise<PlatformChoice> {
   const params = new URLSearchParams(search);
-  if (Capacitor.isNativePlatform() || params.get('ble') === 'web') {
+  const native = Capacitor.isNativePlatform();
+  if (native || params.get('ble') === 'web') {
     const { createCapacitorPlatform } = await import('./capacitor');
-    return { kind: Capacitor.isNativePlatform() ? 'capacitor' : 'web', platform: createCapacitorPlatform() };
+    return { kind: native ? 'capacitor' : 'web', platform: createCapacitorPlatform() };
   }
   const { createSimulatedPlatform } = await import('../simulator');
   const scenario = params.get('sim');

@@ -1,8 +1,8 @@
 import type { AdapterState } from '../platform/types';
+import type { PromptAnswer, SimulatedPhone } from './phone';
 import { hasPowerMode, productName } from './products';
 import type { DeviceSpec, SimulatorFrame } from './radio/device';
 import type { SimulatedRadio } from './radio/radio';
-import type { PromptAnswer, SimulatedPhone } from './phone';
 
 export type { SimulatorFrame } from './radio/device';
 

@@ -11,8 +11,8 @@ const CONNECT_LIMIT_MS = 5000;
 const MARKERS = ['8888', '0a0b'];
 const SCAN_SETTINGS = { scanMode: 2, callbackType: 1, allowDuplicates: false } as const;
 
-export const CONNECT_TIMEOUT_TEXT = '连接超时';
-export const CONNECT_FAILED_TEXT = '连接失败';
+const CONNECT_TIMEOUT_TEXT = '连接超时';
+const CONNECT_FAILED_TEXT = '连接失败';
 
 /** The app's one BLE client: adapter state as events, the 3-second scan, connects with a time limit. */
 export class KXBluetoothManager {

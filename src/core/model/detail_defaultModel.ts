@@ -96,6 +96,11 @@ export class DetailDefaultModel {
     this.remainTime = BluetoothUtils.hexToInt(this.remainTimeStr);
   }
 
+  /** The decode line of the heating variants, which all log under the first one's name. */
+  protected logHeatingGroup(hex: string): void {
+    log('DoubleHotDetailModel remainTimeStr-- ', hex, '---', this.remainTimeStr, '----', this.indexGroup);
+  }
+
   getSendList(): number[] {
     const list = fieldBytes(
       this.indexGroup,

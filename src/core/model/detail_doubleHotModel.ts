@@ -10,7 +10,6 @@
  *
  * The command group is the same seven bytes. Zone name and picture are set by the frame dispatch.
  */
-import { log } from '../utils/log';
 import { DEFAULT_TARGET, DetailDefaultModel } from './detail_defaultModel';
 import { countdownBytes, digitsAt, fieldBytes } from './group_text';
 
@@ -30,7 +29,7 @@ export class DoubleHotDetailModel extends DetailDefaultModel {
     this.readTarget(hex, 6, DEFAULT_TARGET);
     this.readTemp(hex, 8);
     this.readRemainTime(hex, 10, 4);
-    log('DoubleHotDetailModel remainTimeStr-- ', hex, '---', this.remainTimeStr, '----', this.indexGroup);
+    this.logHeatingGroup(hex);
   }
 
   override getSendList(): number[] {

@@ -12,9 +12,9 @@
  * 7 bytes in temperature mode, 6 in power mode. The command group is the same, led by the mode-type
  * byte when the zone's index is 01.
  */
-import { log } from '../utils/log';
 import { ZoneRecord } from './detail_defaultModel';
 import { countdownBytes, digitsAt, fieldBytes } from './group_text';
+import { prepareSwitchTap } from './temp_or_power';
 
 const MODE_LEADING_INDEX = '01';
 
@@ -43,7 +43,7 @@ export class DoubleTempOrPowerItemModel extends ZoneRecord {
     } else {
       this.readRemainTime(hex, 8, 4);
     }
-    log('DoubleHotDetailModel remainTimeStr-- ', hex, '---', this.remainTimeStr, '----', this.indexGroup);
+    this.logHeatingGroup(hex);
   }
 
   override getSendList(): number[] {
@@ -52,5 +52,10 @@ export class DoubleTempOrPowerItemModel extends ZoneRecord {
     if (this.isNTCMode) list.push(...fieldBytes(this.NTC_TempStr));
     list.push(...countdownBytes(this.remainTimeStr));
     return list;
+  }
+
+  /** Prepares a tap on the zone's switch; the caller writes the command. */
+  setOnClickSwitchStr(): void {
+    prepareSwitchTap(this);
   }
 }

@@ -10,9 +10,9 @@
  *
  * 6 bytes in temperature mode, 5 in power mode; the command group has the same layout.
  */
-import { log } from '../utils/log';
 import { ZoneRecord } from './detail_defaultModel';
 import { digitsAt, fieldBytes } from './group_text';
+import { prepareSwitchTap } from './temp_or_power';
 
 // Constructed without arguments only.
 export class SingleTempOrPowerModel extends ZoneRecord {
@@ -31,25 +31,18 @@ export class SingleTempOrPowerModel extends ZoneRecord {
     } else {
       this.readRemainTime(hex, 8, 2);
     }
-    log('DoubleHotDetailModel remainTimeStr-- ', hex, '---', this.remainTimeStr, '----', this.indexGroup);
+    this.logHeatingGroup(hex);
   }
 
   override getSendList(): number[] {
-    return this.isNTCMode
-      ? fieldBytes(
-          this.ntcModeStr,
-          this.switchStr,
-          this.modelStr,
-          this.NTC_TargetStr,
-          this.NTC_TempStr,
-          this.remainTimeStr,
-        )
-      : fieldBytes(this.ntcModeStr, this.switchStr, this.modelStr, this.NTC_TargetStr, this.remainTimeStr);
+    const list = fieldBytes(this.ntcModeStr, this.switchStr, this.modelStr, this.NTC_TargetStr);
+    if (this.isNTCMode) list.push(...fieldBytes(this.NTC_TempStr));
+    list.push(...fieldBytes(this.remainTimeStr));
+    return list;
   }
 
   /** Prepares a tap on the device switch; the caller writes the command. */
   setOnClickSwitchStr(): void {
-    this.switchStr = this.Switch ? '00' : '01';
-    this.NTC_TargetStr = this.isNTCMode ? '3c' : '64';
+    prepareSwitchTap(this);
   }
 }

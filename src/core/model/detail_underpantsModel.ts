@@ -11,7 +11,6 @@
  *
  * The command group is the same eight bytes.
  */
-import { log } from '../utils/log';
 import { DetailDefaultModel } from './detail_defaultModel';
 import { countdownBytes, digitsAt, fieldBytes } from './group_text';
 
@@ -43,7 +42,7 @@ export class UnderpantsDetailModel extends DetailDefaultModel {
     this.readTarget(hex, 8, null);
     this.readTemp(hex, 10);
     this.readRemainTime(hex, 12, 4);
-    log('DoubleHotDetailModel remainTimeStr-- ', hex, '---', this.remainTimeStr, '----', this.indexGroup);
+    this.logHeatingGroup(hex);
   }
 
   override getSendList(): number[] {

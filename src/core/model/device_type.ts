@@ -166,7 +166,7 @@ function nameZones(zones: readonly NamedZone[], labels: ZoneLabels): void {
 
 // Kinds --------------------------------------------------------------------------------------------
 
-interface KindSpec {
+interface KindDecoder {
   /**
    * The kind's zone records, in list order, from the status text after byte 0 and the device's
    * picture or category word. Throws on a short or malformed frame.
@@ -177,7 +177,7 @@ interface KindSpec {
 /** The record reads its own layout from everything after byte 0. */
 const REST = 'rest';
 
-function oneZone(create: () => DetailDefaultModel, groupBytes: number | typeof REST): KindSpec {
+function oneZone(create: () => DetailDefaultModel, groupBytes: number | typeof REST): KindDecoder {
   return {
     decode(body) {
       const record = create();
@@ -191,7 +191,7 @@ function twoZones(
   create: () => DoubleHotDetailModel,
   groupBytes: number,
   labels: (deviceImage: string) => ZoneLabels,
-): KindSpec {
+): KindDecoder {
   const digits = 2 * groupBytes;
   return {
     decode(body, deviceImage) {
@@ -206,7 +206,7 @@ function twoZones(
   };
 }
 
-const splitZones: KindSpec = {
+const splitZones: KindDecoder = {
   decode(body, deviceImage) {
     const decoder = new DoubleTempOrPowerModel();
     decoder.receiveMessage(body);
@@ -218,6 +218,7 @@ const splitZones: KindSpec = {
 
 const frontBack = (deviceImage: string): ZoneLabels =>
   deviceImage === GARMENT_WORD ? GARMENT_ZONES : TROUSER_ZONES;
+const seatAndBackrest = (): ZoneLabels => CUSHION_ZONES;
 
 const KINDS = {
   readValue_old: oneZone(() => new DetailOldModel(), 6),
@@ -230,16 +231,12 @@ const KINDS = {
   readValue_7: oneZone(() => DetailDefaultModel.withTempLevel(50, 75, 100), 6),
   readValue_8: twoZones(() => DoubleHotDetailModel.withTempLevel(), 7, frontBack),
   readValue_9: oneZone(() => UnderpantsDetailModel.withTempLevel(40, 50, 60), 8),
-  readValue_10: twoZones(
-    () => new DoubleHotDetailModel(),
-    7,
-    () => CUSHION_ZONES,
-  ),
+  readValue_10: twoZones(() => new DoubleHotDetailModel(), 7, seatAndBackrest),
   readValue_11: oneZone(() => UnderpantsDetailModel.withTempLevel(50, 75, 100), 8),
   readValue_12: oneZone(() => MassageAndTempOrPowerDetailModel.withTempLevel(), REST),
   readValue_13: splitZones,
   readValue_14: oneZone(() => new SingleTempOrPowerModel(), REST),
-} as const satisfies Record<DeviceType, KindSpec>;
+} as const satisfies Record<DeviceType, KindDecoder>;
 
 // Frames -------------------------------------------------------------------------------------------
 
@@ -259,10 +256,10 @@ export function dispatchStatusFrame(device: ProtocolDevice, value: Uint8Array): 
   );
   if (value.length === 0) return;
   // A kind the classification never gives is read like the plain heater.
-  const spec: KindSpec = isDeviceType(kind) ? KINDS[kind] : KINDS.readValue_1;
+  const kindDecoder: KindDecoder = isDeviceType(kind) ? KINDS[kind] : KINDS.readValue_1;
   let records: DetailDefaultModel[];
   try {
-    records = spec.decode(BluetoothUtils.convertArrToHexStr(value).substring(2), device.deviceImage);
+    records = kindDecoder.decode(BluetoothUtils.convertArrToHexStr(value).substring(2), device.deviceImage);
   } catch (error) {
     log('notifiCharat---dropped---', error);
     return;

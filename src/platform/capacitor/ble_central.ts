@@ -118,6 +118,7 @@ export class CapacitorBleCentral implements BleCentral {
     return this.web ? this.echoes.read(keyOf(id, serviceUuid, characteristicUuid), run) : run();
   }
 
+  /** The plugin reports no errors once subscribed, so there is nothing to pass to an error listener. */
   async monitor(
     peripheral: Peripheral,
     serviceUuid: string,
@@ -172,8 +173,10 @@ export class CapacitorBleCentral implements BleCentral {
   async cancelConnection(peripheral: Peripheral): Promise<void> {
     const id = peripheral.identifier;
     const before = this.links.state(id);
+    // No link or attempt of ours to end (and the browser rejects devices it has not seen).
+    if (before === 'disconnected') return;
     if (before === 'connecting') this.abandoned.add(id);
-    if (before !== 'disconnected') this.links.set(id, 'disconnecting');
+    this.links.set(id, 'disconnecting');
     try {
       await this.rawDisconnect(id);
     } catch (error) {
@@ -181,7 +184,7 @@ export class CapacitorBleCentral implements BleCentral {
       if (before !== 'connecting' && this.links.state(id) === 'disconnecting') this.links.set(id, before);
       throw error;
     }
-    if (before !== 'connecting') this.links.set(id, 'disconnected');
+    if (before !== 'connecting') this.linkLost(id);
   }
 
   /** The plugin's queued disconnect would wait for a pending connect to end; the raw call does not. */

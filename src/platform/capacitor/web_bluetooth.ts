@@ -1,4 +1,4 @@
-import { BleClient } from '@capacitor-community/bluetooth-le';
+import { BleClient, BluetoothLe } from '@capacitor-community/bluetooth-le';
 import type { ScanResult } from '../types';
 
 /** What this adapter touches of the browser's Web Bluetooth object (absent from the DOM typings). */
@@ -39,9 +39,13 @@ export async function grantedDevices(bluetooth: WebBluetooth): Promise<ScanResul
   return devices.map(asResult);
 }
 
-/** Opens the browser's device chooser, admitting only marked devices; rejects when nothing is chosen. */
+/**
+ * Opens the browser's device chooser, admitting only marked devices; rejects when nothing is chosen.
+ * The raw plugin call, outside the plugin's one call queue: an open chooser must not hold up the
+ * reconnection of known devices behind it. The options are already in the form the queue would make.
+ */
 export async function chooseDevice(): Promise<ScanResult> {
-  const device = await BleClient.requestDevice({
+  const device = await BluetoothLe.requestDevice({
     manufacturerData: MARKER_COMPANIES.map((companyIdentifier) => ({ companyIdentifier })),
     optionalServices: [SERVICE_UUID],
   });

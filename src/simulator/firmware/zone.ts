@@ -1,4 +1,4 @@
-import { byte, type ByteReader, flag } from './bytes';
+import { type ByteReader, byte, flag } from './bytes';
 
 /** What a zone's target byte means: degrees Celsius, or a power level in percent. */
 export type TargetUnit = 'celsius' | 'percent';

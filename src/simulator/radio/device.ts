@@ -69,8 +69,9 @@ export class SimDevice {
   ) {
     this.peripheral = Object.freeze({ identifier: spec.id, name: spec.name });
     this.firmware = createFirmware(spec.typeCode, { powerMode: spec.powerMode });
-    this.timers.interval(() => this.tick(), clock.tickMs);
+    // Minutes first, so that a tick at the same instant reports what the minute changed.
     this.timers.interval(() => this.firmware.minute(), clock.minuteMs);
+    this.timers.interval(() => this.tick(), clock.tickMs);
   }
 
   /** Starts a connect attempt that `settle` or `fail` ends. */

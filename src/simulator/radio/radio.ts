@@ -112,7 +112,11 @@ export class SimulatedRadio implements BleCentral {
 
   async characteristics(peripheral: Peripheral, serviceUuid: string): Promise<CharacteristicInfo[]> {
     const d = this.discovered(peripheral);
-    const info = (uuid: string, isReadable: boolean): CharacteristicInfo => ({ uuid, serviceUuid, isReadable });
+    const info = (uuid: string, isReadable: boolean): CharacteristicInfo => ({
+      uuid,
+      serviceUuid,
+      isReadable,
+    });
     switch (serviceUuid) {
       case GENERIC_ACCESS_UUID:
         return [info(DEVICE_NAME_UUID, true)];
@@ -281,7 +285,7 @@ export class SimulatedRadio implements BleCentral {
 
   private connected(peripheral: Peripheral): SimDevice {
     const d = this.devices.get(peripheral.identifier);
-    if (!d || d.link !== 'connected') throw new Error(`Device ${peripheral.identifier} is not connected`);
+    if (d?.link !== 'connected') throw new Error(`Device ${peripheral.identifier} is not connected`);
     return d;
   }
 

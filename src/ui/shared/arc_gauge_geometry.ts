@@ -23,7 +23,11 @@ export interface GaugeScale {
 }
 
 /** The painter's own copies: an out-of-range value lights nothing or everything, never fails. */
-export function normaliseScale(minimum: number, maximum: number, value: number | null | undefined): GaugeScale {
+export function normaliseScale(
+  minimum: number,
+  maximum: number,
+  value: number | null | undefined,
+): GaugeScale {
   let v = value ?? 0;
   let min = minimum;
   let max = maximum;

@@ -54,6 +54,8 @@ type SimOptions = Parameters<typeof createSimulatedPlatform>[0];
 
 /** A clean simulator with no devices, installed as the platform; the bus starts empty. */
 export function setupSim(options?: SimOptions) {
+  // A fresh fake clock drops the timers of the previous test's simulator.
+  vi.useRealTimers();
   vi.useFakeTimers();
   for (const e of EVENTS) Global.bus.off(e);
   const sim = createSimulatedPlatform(options);

@@ -29,7 +29,9 @@ function readPlist(path: string): Map<string, string | string[]> {
     if (key?.tagName !== 'key' || !value) throw new Error(`${path}: unpaired entry at ${i}`);
     entries.set(
       key.textContent ?? '',
-      value.tagName === 'array' ? childElements(value).map((e) => e.textContent ?? '') : (value.textContent ?? ''),
+      value.tagName === 'array'
+        ? childElements(value).map((e) => e.textContent ?? '')
+        : (value.textContent ?? ''),
     );
   }
   return entries;
@@ -72,13 +74,17 @@ describe('Android manifest', () => {
   });
 
   it('lets scan results carry location: no neverForLocation flag on BLUETOOTH_SCAN', () => {
-    const flags = permissions.get('android.permission.BLUETOOTH_SCAN')?.getAttributeNS(ANDROID_NS, 'usesPermissionFlags');
+    const flags = permissions
+      .get('android.permission.BLUETOOTH_SCAN')
+      ?.getAttributeNS(ANDROID_NS, 'usesPermissionFlags');
     expect(flags ?? '').not.toContain('neverForLocation');
   });
 
   it('requires Bluetooth Low Energy hardware', () => {
     const features = Array.from(manifest.getElementsByTagName('uses-feature'));
-    const ble = features.find((el) => el.getAttributeNS(ANDROID_NS, 'name') === 'android.hardware.bluetooth_le');
+    const ble = features.find(
+      (el) => el.getAttributeNS(ANDROID_NS, 'name') === 'android.hardware.bluetooth_le',
+    );
     expect(ble?.getAttributeNS(ANDROID_NS, 'required')).toBe('true');
   });
 });
@@ -125,7 +131,9 @@ describe('app identity', () => {
   it('uses the configured app id on both phones', () => {
     const { appId } = capacitorConfig;
     expect(read('android/app/build.gradle')).toContain(`applicationId "${appId}"`);
-    const bundleIds = read('ios/App/App.xcodeproj/project.pbxproj').match(/PRODUCT_BUNDLE_IDENTIFIER = [^;]+;/g);
+    const bundleIds = read('ios/App/App.xcodeproj/project.pbxproj').match(
+      /PRODUCT_BUNDLE_IDENTIFIER = [^;]+;/g,
+    );
     expect(bundleIds).toEqual([
       `PRODUCT_BUNDLE_IDENTIFIER = ${appId};`,
       `PRODUCT_BUNDLE_IDENTIFIER = ${appId};`,

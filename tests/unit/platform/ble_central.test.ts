@@ -141,7 +141,10 @@ describe('connection state stream', () => {
     const { seen } = watch(ble);
     await ble.cancelConnection(dev);
     fake.drop(dev.identifier);
+    // Nothing left to end: no second request to the platform, nothing reported.
+    await ble.cancelConnection(dev);
     expect(seen).toEqual(['disconnecting', 'disconnected']);
+    expect(fake.calls.filter((c) => c.startsWith('raw disconnect'))).toHaveLength(1);
   });
 
   it('reports a failed attempt as disconnected and rejects', async () => {

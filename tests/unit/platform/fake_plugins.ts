@@ -48,6 +48,7 @@ export const fake = {
   grantedIds: [] as string[],
   pluginDevices: [] as BleDevice[],
   chosen: null as BleDevice | null,
+  chooserGate: null as Gate | null,
   requestDeviceOptions: [] as unknown[],
   location: { check: 'granted' as PermissionState, request: 'granted' as PermissionState },
   prefs: new Map<string, string>(),
@@ -77,6 +78,7 @@ export const fake = {
       grantedIds: [],
       pluginDevices: [],
       chosen: null,
+      chooserGate: null,
       requestDeviceOptions: [],
       location: { check: 'granted', request: 'granted' },
       prefs: new Map(),
@@ -176,15 +178,16 @@ export const bleModule = {
     openLocationSettings: () => queued('openLocationSettings', () => undefined),
     getDevices: (ids: string[]) =>
       queued(`getDevices ${ids.join(',')}`, () => fake.pluginDevices.filter((d) => ids.includes(d.deviceId))),
-    requestDevice: (options: unknown) =>
-      queued('requestDevice', () => {
-        fake.requestDeviceOptions.push(options);
-        if (!fake.chosen) throw new Error('User cancelled the requestDevice() chooser.');
-        return fake.chosen;
-      }),
   },
   BluetoothLe: {
-    // The raw plugin call: not queued.
+    // The raw plugin calls: not queued. The chooser stays open while `chooserGate` is shut.
+    requestDevice: async (options: unknown) => {
+      fake.calls.push('requestDevice');
+      fake.requestDeviceOptions.push(options);
+      await fake.chooserGate?.promise;
+      if (!fake.chosen) throw new Error('User cancelled the requestDevice() chooser.');
+      return fake.chosen;
+    },
     disconnect: async ({ deviceId }: { deviceId: string }) => {
       fake.calls.push(`raw disconnect ${deviceId}`);
       if (fake.connected.has(deviceId)) fake.drop(deviceId);

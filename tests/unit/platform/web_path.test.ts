@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CapacitorBleCentral } from '../../../src/platform/capacitor/ble_central';
 import type { AdapterState, ScanResult } from '../../../src/platform/types';
-import { fake } from './fake_plugins';
+import { fake, gate } from './fake_plugins';
 
 vi.mock('@capacitor-community/bluetooth-le', async () => (await import('./fake_plugins')).bleModule);
 vi.mock('@capacitor/core', async () => (await import('./fake_plugins')).coreModule);
@@ -119,6 +119,19 @@ describe('scanning in a browser', () => {
     fake.chosen = { deviceId: 'c1', name: 'Heated Trousers' };
     const results = await scanOnce(new CapacitorBleCentral(true));
     expect(results.map((r) => r.peripheral.identifier)).toEqual(['c1']);
+  });
+
+  it('does not hold up the connect of a known device while the chooser is open', async () => {
+    browserBluetooth();
+    fake.grantedIds = ['g1'];
+    fake.pluginDevices = [{ deviceId: 'g1', name: 'Heated Jacket' }];
+    fake.chooserGate = gate();
+    const ble = new CapacitorBleCentral(true);
+    const [known] = await scanOnce(ble);
+    expect(fake.calls).toContain('requestDevice');
+    await expect(
+      ble.connect({ identifier: known?.peripheral.identifier ?? '', name: null }),
+    ).resolves.toBeUndefined();
   });
 
   it('opens no chooser for a scan that was stopped meanwhile', async () => {

@@ -1,7 +1,7 @@
-import { Global } from '../../../src/Global';
 import type { DetailDefaultModel } from '../../../src/core/model';
-import { BluetoothUtils } from '../../../src/core/utils/bluetooth_utils';
 import type { DeviceType, ProtocolDevice } from '../../../src/core/model/device_type';
+import { BluetoothUtils } from '../../../src/core/utils/bluetooth_utils';
+import { Global } from '../../../src/Global';
 
 /** Bytes from hex text; spaces are for reading only. */
 export function bytes(hex: string): Uint8Array {
@@ -38,5 +38,8 @@ export function listenToUpdates(): { published: Published[]; stop: () => void } 
       published.push({ event, device, records: (device as ProtocolDevice).detailModels });
     });
   }
-  return { published, stop: () => names.forEach((name) => Global.bus.off(name)) };
+  const stop = () => {
+    for (const name of names) Global.bus.off(name);
+  };
+  return { published, stop };
 }

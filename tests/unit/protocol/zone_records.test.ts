@@ -1,6 +1,4 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Global } from '../../../src/Global';
-import { S } from '../../../src/generated/l10n';
 import {
   DetailDefaultModel,
   DetailOldModel,
@@ -13,6 +11,8 @@ import {
   SingleTempOrPowerModel,
   UnderpantsDetailModel,
 } from '../../../src/core/model';
+import { Global } from '../../../src/Global';
+import { S } from '../../../src/generated/l10n';
 
 afterEach(() => {
   Global.isFahrenheit = false;
@@ -143,18 +143,43 @@ describe('fields, their order and defaults', () => {
 describe('named constructors', () => {
   const levels = (r: DetailDefaultModel) => [r.lowTempLevel, r.mediumTempLevel, r.highTempLevel];
 
-  it.each<[string, () => DetailDefaultModel, abstract new () => DetailDefaultModel, number[]]>([
-    ['DetailDefaultModel(45, 55, 65)', () => DetailDefaultModel.withTempLevel(45, 55, 65), DetailDefaultModel, [45, 55, 65]],
-    ['DoubleHotDetailModel()', () => DoubleHotDetailModel.withTempLevel(), DoubleHotDetailModel, [50, 75, 100]],
-    ['UnderpantsDetailModel(50, 75, 100)', () => UnderpantsDetailModel.withTempLevel(50, 75, 100), UnderpantsDetailModel, [50, 75, 100]],
+  it.each<[string, () => DetailDefaultModel, new () => DetailDefaultModel, number[]]>([
+    [
+      'DetailDefaultModel(45, 55, 65)',
+      () => DetailDefaultModel.withTempLevel(45, 55, 65),
+      DetailDefaultModel,
+      [45, 55, 65],
+    ],
+    [
+      'DoubleHotDetailModel()',
+      () => DoubleHotDetailModel.withTempLevel(),
+      DoubleHotDetailModel,
+      [50, 75, 100],
+    ],
+    [
+      'UnderpantsDetailModel(50, 75, 100)',
+      () => UnderpantsDetailModel.withTempLevel(50, 75, 100),
+      UnderpantsDetailModel,
+      [50, 75, 100],
+    ],
     ['MassageDetailModel()', () => MassageDetailModel.withTempLevel(), MassageDetailModel, [45, 55, 65]],
-    ['SingleAndVibrateDetailModel()', () => SingleAndVibrateDetailModel.withTempLevel(), SingleAndVibrateDetailModel, [45, 55, 65]],
-    ['MassageAndTempOrPowerDetailModel()', () => MassageAndTempOrPowerDetailModel.withTempLevel(), MassageAndTempOrPowerDetailModel, [50, 75, 100]],
+    [
+      'SingleAndVibrateDetailModel()',
+      () => SingleAndVibrateDetailModel.withTempLevel(),
+      SingleAndVibrateDetailModel,
+      [45, 55, 65],
+    ],
+    [
+      'MassageAndTempOrPowerDetailModel()',
+      () => MassageAndTempOrPowerDetailModel.withTempLevel(),
+      MassageAndTempOrPowerDetailModel,
+      [50, 75, 100],
+    ],
   ])('%s sets the levels and nothing else', (_name, create, Class, expected) => {
     const record = create();
     expect(record).toBeInstanceOf(Class);
     expect(levels(record)).toEqual(expected);
-    const plain = new (Class as new () => DetailDefaultModel)();
+    const plain = new Class();
     expect({ ...record, lowTempLevel: 0, mediumTempLevel: 0, highTempLevel: 0 }).toEqual({
       ...plain,
       lowTempLevel: 0,
@@ -170,14 +195,20 @@ describe('named constructors', () => {
       lowTempLevel: 40,
       highTempLevel: 60,
     });
-    expect(DoubleTempOrPowerItemModel.withTempLevel('03')).toMatchObject({ ntcModeStr: '03', isNTCMode: false });
+    expect(DoubleTempOrPowerItemModel.withTempLevel('03')).toMatchObject({
+      ntcModeStr: '03',
+      isNTCMode: false,
+    });
   });
 });
 
 interface GroupCase {
   readonly name: string;
   readonly create: () => DetailDefaultModel;
+  /** Exactly the layout's bytes. */
   readonly group: string;
+  /** Digits after the group, which the record must ignore. */
+  readonly trailing?: string;
   readonly decoded: Record<string, unknown>;
   readonly sends: number[];
 }
@@ -210,7 +241,8 @@ const GROUPS: GroupCase[] = [
   {
     name: 'base group, extreme temperatures 80, trailing digits ignored',
     create: () => new DetailDefaultModel(),
-    group: '01 01 02 28 80 00 ff ff',
+    group: '01 01 02 28 80 00',
+    trailing: 'ffff',
     decoded: { NTC_Temp: -128, remainTimeStr: '00' },
     sends: [1, 1, 2, 40, 128, 0],
   },
@@ -232,7 +264,15 @@ const GROUPS: GroupCase[] = [
     name: 'two-zone heater',
     create: () => new DoubleHotDetailModel(),
     group: '01 01 03 3c 1e 00 3c',
-    decoded: { indexGroup: '01', Switch: true, modelStr: '03', NTC_Target: 60, NTC_Temp: 30, remainTimeStr: '003c', remainTime: 60 },
+    decoded: {
+      indexGroup: '01',
+      Switch: true,
+      modelStr: '03',
+      NTC_Target: 60,
+      NTC_Temp: 30,
+      remainTimeStr: '003c',
+      remainTime: 60,
+    },
     sends: [1, 1, 3, 60, 30, 0, 60],
   },
   {
@@ -380,19 +420,15 @@ const GROUPS: GroupCase[] = [
 const digits = (group: string) => group.replaceAll(' ', '');
 
 describe('zone groups', () => {
-  it.each(GROUPS)('$name', ({ create, group, decoded, sends }) => {
+  it.each(GROUPS)('$name', ({ create, group, trailing, decoded, sends }) => {
     const record = create();
-    record.receiveMessage(digits(group));
+    record.receiveMessage(digits(group) + (trailing ?? ''));
     expect(record).toMatchObject(decoded);
     expect(record.getSendList()).toEqual(sends);
   });
 
   it.each(GROUPS)('$name: a group one byte short fails', ({ create, group }) => {
-    const full = digits(group);
-    const text = create() instanceof MassageAndTempOrPowerDetailModel || create() instanceof SingleTempOrPowerModel
-      ? full
-      : full.slice(0, -2);
-    expect(() => create().receiveMessage(text.slice(0, full.length - 2))).toThrow(RangeError);
+    expect(() => create().receiveMessage(digits(group).slice(0, -2))).toThrow(RangeError);
   });
 
   it('a short group has replaced the fields before the gap and kept the rest', () => {
@@ -484,17 +520,28 @@ describe('vibration mode names', () => {
 });
 
 describe('device switch taps', () => {
-  it.each([
-    { isNTCMode: false, Switch: true, switchStr: '00', NTC_TargetStr: '64' },
-    { isNTCMode: false, Switch: false, switchStr: '01', NTC_TargetStr: '64' },
-    { isNTCMode: true, Switch: true, switchStr: '00', NTC_TargetStr: '3c' },
-    { isNTCMode: true, Switch: false, switchStr: '01', NTC_TargetStr: '3c' },
-  ])('temperature-or-power heater: mode $isNTCMode, on $Switch', ({ isNTCMode, Switch, switchStr, NTC_TargetStr }) => {
-    const record = new SingleTempOrPowerModel();
-    Object.assign(record, { isNTCMode, Switch, NTC_TargetStr: '28' });
-    record.setOnClickSwitchStr();
-    expect(record).toMatchObject({ switchStr, NTC_TargetStr, Switch });
-  });
+  const tempOrPower = [
+    ['one-zone', () => new SingleTempOrPowerModel()],
+    ['two-zone item', () => new DoubleTempOrPowerItemModel()],
+  ] as const;
+  it.each(
+    tempOrPower.flatMap(([kind, create]) =>
+      [
+        { isNTCMode: false, Switch: true, switchStr: '00', NTC_TargetStr: '64' },
+        { isNTCMode: false, Switch: false, switchStr: '01', NTC_TargetStr: '64' },
+        { isNTCMode: true, Switch: true, switchStr: '00', NTC_TargetStr: '3c' },
+        { isNTCMode: true, Switch: false, switchStr: '01', NTC_TargetStr: '3c' },
+      ].map((c) => ({ kind, create, ...c })),
+    ),
+  )(
+    'temperature-or-power $kind: mode $isNTCMode, on $Switch',
+    ({ create, isNTCMode, Switch, switchStr, NTC_TargetStr }) => {
+      const record = create();
+      Object.assign(record, { isNTCMode, Switch, NTC_TargetStr: '28' });
+      record.setOnClickSwitchStr();
+      expect(record).toMatchObject({ switchStr, NTC_TargetStr, Switch });
+    },
+  );
 
   it.each([
     { isNTCMode: true, vibrateSwitch: false, Switch: false, powerSwitch: true, to: '01' },
@@ -579,12 +626,12 @@ describe('units', () => {
   it('rounds halves away from zero', () => {
     Global.isFahrenheit = true;
     const record = new DetailDefaultModel();
-    // 0.25 °C is 32.45 °F; -17.5 °C is 0.5 °F and -18.5 °C is -1.3 °F.
-    expect([record.trunFahrenheit(0.25), record.trunFahrenheit(-17.5), record.trunFahrenheit(-18.5)]).toEqual([
-      32, 1, -1,
-    ]);
-    // 32 - 0.9 °F is -0.5 °C: away from zero is -1, where Math.round would give -0.
-    expect(record.trunCentigrade(31.1)).toBe(-1);
+    // Values whose conversion is an exact half in floating point; Math.round would give -1763 and -572.
+    expect([
+      record.trunFahrenheit(2.5),
+      record.trunFahrenheit(-997.5),
+      record.trunCentigrade(-998.5),
+    ]).toEqual([37, -1764, -573]);
   });
 
   it('shows temperatures in the unit of the flag', () => {

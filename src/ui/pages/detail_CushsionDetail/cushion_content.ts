@@ -1,8 +1,8 @@
 import { DoubleHotDetailModel } from '../../../core/model/detail_doubleHotModel';
 import {
   doubleHotTag,
-  ladderBand,
   type Level,
+  ladderBand,
   type PanelSpec,
   plainSwitch,
   slideNameOf,

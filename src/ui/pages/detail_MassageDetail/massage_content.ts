@@ -1,8 +1,8 @@
 import { MassageDetailModel } from '../../../core/model/detail_massageModel';
 import { S } from '../../../generated/l10n';
 import {
-  ladderBand,
   type LevelRowSpec,
+  ladderBand,
   lowMediumHigh,
   noTag,
   type PanelSpec,

@@ -94,7 +94,10 @@ export const modeInfo = (r: Vibrating): string =>
   `${S.current.vibrationintensity}: ${r.vibrateSwitch ? r.vibrateModeName : '--'}`;
 
 /** The heating countdown with its own title, written back as two digits. */
-export function heatingTimer(titleKey: () => string, enabled: (r: Vibrating) => boolean): SliderSpec<Vibrating> {
+export function heatingTimer(
+  titleKey: () => string,
+  enabled: (r: Vibrating) => boolean,
+): SliderSpec<Vibrating> {
   return timerSlider<Vibrating>({
     fields: heatingCountdown,
     titleKey,

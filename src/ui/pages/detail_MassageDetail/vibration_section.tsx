@@ -13,7 +13,13 @@ interface VibrationSectionProps<R> {
 }
 
 /** Info row with the vibration switch, intensity buttons where the kind has them, mode pictures and names. */
-export function VibrationSection<R>({ vibration: v, record: r, zone, connected, send }: VibrationSectionProps<R>) {
+export function VibrationSection<R>({
+  vibration: v,
+  record: r,
+  zone,
+  connected,
+  send,
+}: VibrationSectionProps<R>) {
   const on = v.isOn(r);
   const whileOn = (change: () => void) => () => {
     if (!on) {

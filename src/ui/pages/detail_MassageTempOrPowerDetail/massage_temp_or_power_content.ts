@@ -1,5 +1,17 @@
 import { MassageAndTempOrPowerDetailModel } from '../../../core/model/detail_massageAndTempOrPowerModel';
 import { S } from '../../../generated/l10n';
+import {
+  hexText,
+  ladderBand,
+  lowMediumHigh,
+  minutesText,
+  noTag,
+  onOff,
+  type PanelSpec,
+  type SliderSpec,
+  temperatureGauge,
+  timerSlider,
+} from '../detail/SingleHotDetail/zone_spec';
 import { massageLevelRow, massageTemperatureBlock } from '../detail_MassageDetail/massage_content';
 import {
   heatingTimer,
@@ -8,18 +20,6 @@ import {
   vibrationSection,
   vibrationTimer,
 } from '../detail_MassageDetail/vibration';
-import {
-  hexText,
-  ladderBand,
-  lowMediumHigh,
-  noTag,
-  onOff,
-  type PanelSpec,
-  type SliderSpec,
-  temperatureGauge,
-  timerSlider,
-  minutesText,
-} from '../detail/SingleHotDetail/zone_spec';
 
 type Record = MassageAndTempOrPowerDetailModel;
 

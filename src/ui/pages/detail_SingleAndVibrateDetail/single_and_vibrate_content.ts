@@ -1,12 +1,5 @@
 import { SingleAndVibrateDetailModel } from '../../../core/model/detail_singleAndVibrateModel';
 import { S } from '../../../generated/l10n';
-import { massageTemperatureBlock } from '../detail_MassageDetail/massage_content';
-import {
-  heatingTimer,
-  switchBoth,
-  switchVibration,
-  vibrationSection,
-} from '../detail_MassageDetail/vibration';
 import {
   fixedLevelRow,
   hexText,
@@ -15,6 +8,13 @@ import {
   type PanelSpec,
   temperatureGauge,
 } from '../detail/SingleHotDetail/zone_spec';
+import { massageTemperatureBlock } from '../detail_MassageDetail/massage_content';
+import {
+  heatingTimer,
+  switchBoth,
+  switchVibration,
+  vibrationSection,
+} from '../detail_MassageDetail/vibration';
 
 type Record = SingleAndVibrateDetailModel;
 
@@ -43,7 +43,8 @@ export const singleAndVibrateContent: PanelSpec<Record> = {
     massageTemperatureBlock,
     vibrationSection<Record>({
       modes: 6,
-      info: (r) => `${S.current.vibrationintensity}: ${r.vibrateSwitch ? `${r.vibrateLevelValue}${S.current.gear}` : '--'}`,
+      info: (r) =>
+        `${S.current.vibrationintensity}: ${r.vibrateSwitch ? `${r.vibrateLevelValue}${S.current.gear}` : '--'}`,
       clickVibrateSwitch: switchVibration,
       intensity: {
         levels: 6,

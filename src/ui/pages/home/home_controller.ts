@@ -40,8 +40,6 @@ export class KXHomeController {
   private readonly redrawListeners = new Set<() => void>();
   // Identifiers with a connect attempt under way, so the automatic chain never doubles one.
   private readonly attempts = new Map<string, number>();
-  // Only the latest completed scan decides what is reconnected.
-  private scanGeneration = 0;
 
   constructor() {
     KXBluetoothManager.initClient().catch((e: unknown) => log('initClient---error---', e));
@@ -91,11 +89,8 @@ export class KXHomeController {
         this.connectedDevices.splice(this.connectedDevices.indexOf(element), 1);
       }
       this.reconnectQueue = [];
-      const generation = ++this.scanGeneration;
       CacheUtils.getConnectedDevicesArr().then(
-        (known) => {
-          if (generation === this.scanGeneration) this.queueKnown(known);
-        },
+        (known) => this.queueKnown(known),
         (e: unknown) => log('getConnectedDevicesArr---error---', e),
       );
       log('findArr---', hits);
@@ -163,10 +158,7 @@ export class KXHomeController {
   private queueKnown(known: readonly string[]): void {
     for (const id of known) {
       for (const hit of this.foundDevices) {
-        const p = hit.peripheral;
-        if (p.identifier === id && !this.reconnectQueue.some((q) => q.identifier === id)) {
-          this.reconnectQueue.push(p);
-        }
+        if (hit.peripheral.identifier === id) this.reconnectQueue.push(hit.peripheral);
       }
     }
     this.connectFirstQueued();

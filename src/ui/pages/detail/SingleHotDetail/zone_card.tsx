@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import type { ReactElement } from 'react';
 import type { ConnectedDeviceModel } from '../../../../core/model/connected_deviceModel';
 import { KXShowUtil } from '../../../../core/utils/show_util';
 import { S } from '../../../../generated/l10n';
@@ -85,8 +85,15 @@ function ZoneCard<R extends Zone>({ spec, record: r, device, redraw }: ZoneCardP
             redraw={redraw}
           />
         ) : (
-          // biome-ignore lint/suspicious/noArrayIndexKey: as above
-          <VibrationSection key={i} vibration={block} record={r} zone={zone} connected={connected} send={send} />
+          <VibrationSection
+            // biome-ignore lint/suspicious/noArrayIndexKey: as above
+            key={i}
+            vibration={block}
+            record={r}
+            zone={zone}
+            connected={connected}
+            send={send}
+          />
         ),
       )}
     </section>
@@ -94,19 +101,32 @@ function ZoneCard<R extends Zone>({ spec, record: r, device, redraw }: ZoneCardP
 }
 
 /** A panel: one zone card per record of the panel's class, in list order. */
-export function zonePanel<R extends Zone>(spec: PanelSpec<R>): ComponentType<{ device: ConnectedDeviceModel }> {
-  function Panel({ device }: { device: ConnectedDeviceModel }) {
-    const redraw = useRedraw();
-    const records = device.detailModels.filter((m): m is R => m instanceof spec.record);
-    return (
-      <div className="detail-panel" data-testid={spec.name}>
-        {records.map((record, i) => (
+export function ZonePanel<R extends Zone>({
+  spec,
+  device,
+}: {
+  spec: PanelSpec<R>;
+  device: ConnectedDeviceModel;
+}) {
+  const redraw = useRedraw();
+  const records = device.detailModels.filter((m): m is R => m instanceof spec.record);
+  return (
+    <div className="detail-panel" data-testid={spec.name}>
+      {records.map((record, i) => (
+        <ZoneCard
           // biome-ignore lint/suspicious/noArrayIndexKey: zones keep their place in the list
-          <ZoneCard key={i} spec={spec} record={record} device={device} redraw={redraw} />
-        ))}
-      </div>
-    );
-  }
-  Panel.displayName = spec.name;
-  return Panel;
+          key={i}
+          spec={spec}
+          record={record}
+          device={device}
+          redraw={redraw}
+        />
+      ))}
+    </div>
+  );
 }
+
+/** A panel bound to its data, for tables that hold panels of different record classes. */
+export const panelOf =
+  <R extends Zone>(spec: PanelSpec<R>) =>
+  (device: ConnectedDeviceModel): ReactElement => <ZonePanel spec={spec} device={device} />;

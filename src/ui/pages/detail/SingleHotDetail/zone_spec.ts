@@ -95,7 +95,9 @@ export type BlockSpec<R> = SliderSpec<R> | VibrationSpec<R>;
 export interface PanelSpec<R extends Zone> {
   readonly name: string;
   /** Records of another class are not this panel's and are not drawn. */
-  readonly record: abstract new (...args: never[]) => R;
+  readonly record: abstract new (
+    ...args: never[]
+  ) => R;
   readonly gauge: GaugeSpec<R>;
   /** The zone-name tag over the gauge; null for none. */
   tag(r: R): string | null;
@@ -117,7 +119,8 @@ export function slideNameOf(r: Zone): string | null {
   return named && r.slideName !== '' ? r.slideName : null;
 }
 
-export const doubleHotTag = (r: Zone): string | null => (r instanceof DoubleHotDetailModel ? r.slideName : null);
+export const doubleHotTag = (r: Zone): string | null =>
+  r instanceof DoubleHotDetailModel ? r.slideName : null;
 
 export const noTag = (): null => null;
 

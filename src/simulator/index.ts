@@ -1,0 +1,72 @@
+import type { KeyValueStore, Platform } from '../platform/types';
+import { Simulator, type SimulatorControl } from './control';
+import { SimulatedPhone } from './phone';
+import { SimulatedRadio } from './radio/radio';
+import { Rng } from './rng';
+import { scenarioDevices } from './scenarios';
+import { defaultStore } from './store';
+
+export type {
+  AddDeviceOptions,
+  SimulatedDeviceInfo,
+  SimulatorControl,
+  SimulatorFrame,
+} from './control';
+export type { PromptAnswer } from './phone';
+export { PRODUCTS, type Product, productName } from './products';
+export { LocalStorageKeyValueStore, MemoryKeyValueStore } from './store';
+
+export interface SimulatorOptions {
+  /** The start-up URL's `?sim=`: "demo" (default), "empty", or type codes such as "1,3,27,old". */
+  readonly scenario?: string | null;
+  /** Where known devices are kept; localStorage in a browser, memory elsewhere. */
+  readonly store?: KeyValueStore;
+  /** How often a connected device reports its status. */
+  readonly tickMs?: number;
+  /** How long a simulated minute lasts, for countdowns and battery. */
+  readonly minuteMs?: number;
+  /** Seed of the latencies and advertising intervals. */
+  readonly seed?: number;
+}
+
+const DEFAULT_SEED = 0x5eed;
+
+function positive(name: string, value: number | undefined, fallback: number): number {
+  if (value === undefined) return fallback;
+  if (!Number.isFinite(value) || value <= 0) throw new RangeError(`${name} must be a positive number of ms`);
+  return value;
+}
+
+/** The phone with the simulated devices of a scenario around it, and the control that steers them. */
+export function createSimulatedPlatform(options: SimulatorOptions = {}): {
+  platform: Platform;
+  control: SimulatorControl;
+} {
+  const clock = {
+    tickMs: positive('tickMs', options.tickMs, 1000),
+    minuteMs: positive('minuteMs', options.minuteMs, 60_000),
+  };
+  let simulator: Simulator | undefined;
+  const radio = new SimulatedRadio(clock, new Rng(options.seed ?? DEFAULT_SEED), () => simulator?.changed());
+  const phone = new SimulatedPhone(() => radio.setAdapterState('PoweredOn'));
+  simulator = new Simulator(radio, phone);
+  for (const device of scenarioDevices(options.scenario)) simulator.addDevice(device);
+  const platform: Platform = {
+    ble: radio,
+    location: phone.location,
+    bluetoothSwitch: phone.bluetoothSwitch,
+    store: options.store ?? defaultStore(),
+  };
+  return { platform, control: simulator };
+}
+
+declare global {
+  interface Window {
+    kxSimulator?: SimulatorControl;
+  }
+}
+
+/** Lets browser tests and the console steer the simulator as `window.kxSimulator`. */
+export function installSimulatorGlobal(control: SimulatorControl): void {
+  (globalThis as { kxSimulator?: SimulatorControl }).kxSimulator = control;
+}

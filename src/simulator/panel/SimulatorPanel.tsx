@@ -1,0 +1,203 @@
+import { type CSSProperties, useEffect, useId, useState } from 'react';
+import type { SimulatorControl, SimulatorFrame } from '../control';
+import { hasPowerMode, PRODUCTS } from '../products';
+
+// Above every Ionic overlay, so that the simulator stays reachable while a dialog is open.
+const LAYER = 100_000;
+
+const styles = {
+  fab: {
+    position: 'fixed',
+    left: 12,
+    bottom: 12,
+    zIndex: LAYER,
+    width: 44,
+    height: 44,
+    borderRadius: '50%',
+    border: 'none',
+    background: '#37474f',
+    color: '#fff',
+    fontSize: 20,
+    boxShadow: '0 2px 6px rgba(0,0,0,0.35)',
+    cursor: 'pointer',
+  },
+  drawer: {
+    position: 'fixed',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    zIndex: LAYER,
+    maxHeight: '70vh',
+    overflowY: 'auto',
+    background: '#fafafa',
+    color: '#212121',
+    borderTop: '1px solid #bdbdbd',
+    boxShadow: '0 -2px 8px rgba(0,0,0,0.25)',
+    padding: '12px 12px 68px',
+    font: '14px/1.4 system-ui, sans-serif',
+  },
+  row: { display: 'flex', alignItems: 'center', gap: 8, flexWrap: 'wrap', margin: '6px 0' },
+  heading: { margin: '4px 0 8px', fontSize: 16 },
+  device: { borderTop: '1px solid #e0e0e0', padding: '8px 0' },
+  frames: { margin: '4px 0 0', paddingLeft: 18, fontFamily: 'ui-monospace, monospace', fontSize: 12 },
+  ignored: { color: '#c62828' },
+  muted: { color: '#616161', fontSize: 12 },
+  button: { minHeight: 32, padding: '4px 10px' },
+} satisfies Record<string, CSSProperties>;
+
+function hex(bytes: readonly number[]): string {
+  return bytes.map((b) => b.toString(16).padStart(2, '0')).join(' ');
+}
+
+function productLabel(code: number | null, name: string): string {
+  return `${name} (${code === null ? 'no type code' : `type ${code}`})`;
+}
+
+function FrameList({ title, frames }: { title: string; frames: readonly SimulatorFrame[] }) {
+  if (frames.length === 0) return <div style={styles.muted}>{title}: none yet</div>;
+  return (
+    <div>
+      <div style={styles.muted}>{title}</div>
+      <ol style={styles.frames} aria-label={title}>
+        {frames.map((f) => (
+          <li key={`${f.at}-${hex(f.bytes)}`} style={f.accepted ? undefined : styles.ignored}>
+            {hex(f.bytes)}
+            {f.accepted ? '' : ' (ignored)'}
+          </li>
+        ))}
+      </ol>
+    </div>
+  );
+}
+
+function AddDevice({ control }: { control: SimulatorControl }) {
+  const [index, setIndex] = useState(0);
+  const [powerMode, setPowerMode] = useState(false);
+  const kindId = useId();
+  const powerId = useId();
+  const product = PRODUCTS[index];
+  const switchable = product !== undefined && hasPowerMode(product.code);
+  const add = () => {
+    if (!product) return;
+    control.addDevice({ name: product.name, typeCode: product.code, powerMode: switchable && powerMode });
+  };
+  return (
+    <div style={styles.row}>
+      <label htmlFor={kindId}>Kind</label>
+      <select id={kindId} value={index} onChange={(e) => setIndex(Number(e.target.value))}>
+        {PRODUCTS.map((p, i) => (
+          <option key={p.name} value={i}>
+            {productLabel(p.code, p.name)}
+          </option>
+        ))}
+      </select>
+      {switchable && (
+        <>
+          <input
+            id={powerId}
+            type="checkbox"
+            checked={powerMode}
+            onChange={(e) => setPowerMode(e.target.checked)}
+          />
+          <label htmlFor={powerId}>Power mode</label>
+        </>
+      )}
+      <button type="button" style={styles.button} onClick={add}>
+        Add device
+      </button>
+    </div>
+  );
+}
+
+function Drawer({ control, onClose }: { control: SimulatorControl; onClose: () => void }) {
+  const [, setVersion] = useState(0);
+  useEffect(() => control.onActivity(() => setVersion((v) => v + 1)), [control]);
+  const bluetoothId = useId();
+  const poweredOn = control.adapterState() === 'PoweredOn';
+  const devices = control.devices();
+  return (
+    <section role="dialog" aria-label="Simulator" style={styles.drawer}>
+      <div style={styles.row}>
+        <h2 style={{ ...styles.heading, flex: 1 }}>Simulator</h2>
+        <button type="button" style={styles.button} onClick={onClose} aria-label="Close simulator">
+          Close
+        </button>
+      </div>
+      <div style={styles.row}>
+        <input
+          id={bluetoothId}
+          type="checkbox"
+          role="switch"
+          aria-checked={poweredOn}
+          checked={poweredOn}
+          onChange={(e) => control.setAdapterState(e.target.checked ? 'PoweredOn' : 'PoweredOff')}
+        />
+        <label htmlFor={bluetoothId}>Bluetooth on</label>
+        <span style={styles.muted}>({control.adapterState()})</span>
+      </div>
+      <AddDevice control={control} />
+      <h3 style={styles.heading}>Devices ({devices.length})</h3>
+      {devices.length === 0 && <p style={styles.muted}>No devices in range.</p>}
+      <ul style={{ listStyle: 'none', margin: 0, padding: 0 }}>
+        {devices.map((d) => {
+          const label = d.name === '' ? `unnamed device ${d.id}` : d.name;
+          const frames = control.recentFrames(d.id);
+          const ignored = control.rejectedCommands(d.id);
+          return (
+            <li key={d.id} style={styles.device} aria-label={label}>
+              <div style={styles.row}>
+                <strong style={{ flex: 1 }}>{d.name === '' ? '(no name)' : d.name}</strong>
+                <span style={styles.muted}>
+                  {d.typeCode === null ? 'no type code' : `type ${d.typeCode}`} ·{' '}
+                  {d.connected ? 'connected' : 'not connected'}
+                </span>
+              </div>
+              <div style={styles.muted}>{d.id}</div>
+              <div style={styles.row}>
+                <button
+                  type="button"
+                  style={styles.button}
+                  disabled={!d.connected}
+                  onClick={() => control.dropLink(d.id)}
+                  aria-label={`Drop link to ${label}`}
+                >
+                  Drop link
+                </button>
+                <button
+                  type="button"
+                  style={styles.button}
+                  onClick={() => control.removeDevice(d.id)}
+                  aria-label={`Remove ${label}`}
+                >
+                  Remove
+                </button>
+                {ignored > 0 && <span style={styles.ignored}>{ignored} command(s) ignored</span>}
+              </div>
+              <FrameList title={`Commands to ${label}`} frames={frames.command} />
+              <FrameList title={`Status from ${label}`} frames={frames.status} />
+            </li>
+          );
+        })}
+      </ul>
+    </section>
+  );
+}
+
+/** A round button in the bottom-left corner that opens the simulator's drawer over the app. */
+export function SimulatorPanel({ control }: { control: SimulatorControl }) {
+  const [open, setOpen] = useState(false);
+  return (
+    <>
+      {open && <Drawer control={control} onClose={() => setOpen(false)} />}
+      <button
+        type="button"
+        style={styles.fab}
+        aria-label="Simulator"
+        aria-expanded={open}
+        onClick={() => setOpen((o) => !o)}
+      >
+        ⚙
+      </button>
+    </>
+  );
+}

@@ -1,0 +1,98 @@
+import type { AlertButton, BackButtonEvent } from '@ionic/core/components';
+import { alertController, loadingController, toastController } from '@ionic/core/components';
+import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
+import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
+import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
+import type { OverlayPresenter } from '../../core/utils/show_util';
+import { S } from '../../generated/l10n';
+
+const TOAST_MS = 2000;
+// Above Ionic's own overlay handler (100): while a dialog is open the system back action does nothing.
+const DIALOG_BACK_PRIORITY = 150;
+
+type Overlay = HTMLIonLoadingElement | HTMLIonToastElement;
+
+/**
+ * Dialogs, the loading overlay and toasts on Ionic's alert, loading and toast, created imperatively
+ * so that no React tree owns their elements. One loading-or-toast overlay at a time: a new one
+ * removes the current one at once, `dismiss` fades it out.
+ */
+export class IonicOverlayPresenter implements OverlayPresenter {
+  private openDialogs = 0;
+  private current: Overlay | undefined;
+  // Creating an overlay is asynchronous; a later call supersedes one still being created.
+  private generation = 0;
+
+  constructor() {
+    defineAlert();
+    defineLoading();
+    defineToast();
+    document.addEventListener('ionBackButton', (ev) => {
+      if (this.openDialogs > 0) (ev as BackButtonEvent).detail.register(DIALOG_BACK_PRIORITY, () => {});
+    });
+  }
+
+  dialog(d: { title: string; content: string; confirm?: () => void; cancel?: () => void }): void {
+    const buttons: AlertButton[] = [];
+    if (d.confirm) buttons.push({ text: S.current.Confirm, cssClass: 'kx-dialog-confirm', handler: d.confirm });
+    if (d.cancel) buttons.push({ text: S.current.Cancel, cssClass: 'kx-dialog-cancel', handler: d.cancel });
+    this.openDialogs++;
+    void alertController
+      .create({
+        header: d.title,
+        message: d.content,
+        buttons,
+        backdropDismiss: false,
+        keyboardClose: false,
+        mode: 'ios',
+        cssClass: 'kx-dialog',
+      })
+      .then(async (alert) => {
+        void alert.onDidDismiss().then(() => this.openDialogs--);
+        await alert.present();
+      });
+  }
+
+  loading(text: string): void {
+    const generation = this.replace();
+    void loadingController
+      .create({ message: text, cssClass: 'kx-loading', showBackdrop: true, backdropDismiss: false })
+      .then((el) => this.show(el, generation));
+  }
+
+  toast(text: string): void {
+    const generation = this.replace();
+    void toastController
+      .create({ message: text, cssClass: 'kx-toast', position: 'middle', duration: TOAST_MS })
+      .then((el) => this.show(el, generation));
+  }
+
+  dismiss(): void {
+    this.generation++;
+    const shown = this.current;
+    this.current = undefined;
+    void shown?.dismiss();
+  }
+
+  private replace(): number {
+    const shown = this.current;
+    this.current = undefined;
+    if (shown) {
+      shown.animated = false;
+      void shown.dismiss();
+    }
+    return ++this.generation;
+  }
+
+  private async show(el: Overlay, generation: number): Promise<void> {
+    if (generation !== this.generation) {
+      el.remove();
+      return;
+    }
+    this.current = el;
+    void el.onDidDismiss().then(() => {
+      if (this.current === el) this.current = undefined;
+    });
+    await el.present();
+  }
+}

@@ -1,0 +1,135 @@
+// Shared steps for the browser tests: open the app on a simulator scenario, steer the simulated
+// world through window.kxSimulator, and read what the screen and the devices show.
+import type { Locator, Page } from '@playwright/test';
+import { expect } from '@playwright/test';
+import type { AddDeviceOptions, SimulatorControl } from '../../src/simulator/control';
+
+declare global {
+  interface Window {
+    kxSimulator?: SimulatorControl;
+  }
+}
+
+/** Opens the app on a scenario ("empty": no devices) and waits until the simulator can be steered. */
+export async function openApp(page: Page, scenario = 'empty'): Promise<void> {
+  await page.goto(`/?sim=${scenario}`);
+  await page.waitForFunction(() => window.kxSimulator !== undefined);
+  await expect(page.locator('.kx-home')).toBeVisible();
+}
+
+export function addDevice(page: Page, options: AddDeviceOptions): Promise<string> {
+  return page.evaluate((o) => window.kxSimulator?.addDevice(o) ?? '', options);
+}
+
+export function sendStatus(page: Page, id: string, bytes: number[]): Promise<void> {
+  return page.evaluate(([i, b]) => window.kxSimulator?.sendStatus(i, b), [id, bytes] as const);
+}
+
+export function commands(page: Page, id: string): Promise<number[][]> {
+  return page.evaluate((i) => window.kxSimulator?.commands(i) ?? [], id);
+}
+
+export function platformCalls(page: Page): Promise<ReturnType<SimulatorControl['platformCalls']>> {
+  return page.evaluate(
+    () => window.kxSimulator?.platformCalls() ?? { locationRequests: 0, locationSettingsOpened: 0, bluetoothPrompts: 0 },
+  );
+}
+
+export function dropLink(page: Page, id: string): Promise<void> {
+  return page.evaluate((i) => window.kxSimulator?.dropLink(i), id);
+}
+
+export function setAdapterState(page: Page, state: Parameters<SimulatorControl['setAdapterState']>[0]) {
+  return page.evaluate((s) => window.kxSimulator?.setAdapterState(s), state);
+}
+
+type PromptAnswer = Parameters<SimulatorControl['setLocationPrompt']>[0];
+
+/** What the permission check answers now, and what the system prompt will answer. */
+export function setLocation(page: Page, check: PromptAnswer, prompt: PromptAnswer): Promise<void> {
+  return page.evaluate(
+    ([c, p]) => {
+      window.kxSimulator?.setLocationPermission(c);
+      window.kxSimulator?.setLocationPrompt(p);
+    },
+    [check, prompt] as const,
+  );
+}
+
+export function setBluetoothPrompt(page: Page, accept: boolean): Promise<void> {
+  return page.evaluate((a) => window.kxSimulator?.setBluetoothPrompt(a), accept);
+}
+
+// Ionic keeps inline overlays in the DOM; a shown one lacks the overlay-hidden class.
+export const loadingOverlay = (page: Page): Locator => page.locator('ion-loading:not(.overlay-hidden)');
+export const toast = (page: Page): Locator => page.locator('ion-toast:not(.overlay-hidden)');
+export const dialog = (page: Page): Locator => page.locator('ion-alert:not(.overlay-hidden)');
+
+/** The loading overlay shows `text`, then goes. */
+export async function loadingPasses(page: Page, text: string | RegExp): Promise<void> {
+  await expect(loadingOverlay(page)).toContainText(text);
+  await expect(loadingOverlay(page)).toHaveCount(0, { timeout: 10_000 });
+}
+
+export async function expectToast(page: Page, text: string | RegExp): Promise<void> {
+  await expect(toast(page)).toContainText(text);
+}
+
+/** Waits until no loading overlay, toast or dialog is up. */
+export async function overlaysGone(page: Page): Promise<void> {
+  await expect(loadingOverlay(page)).toHaveCount(0, { timeout: 10_000 });
+  await expect(toast(page)).toHaveCount(0, { timeout: 10_000 });
+  await expect(dialog(page)).toHaveCount(0);
+}
+
+/** Taps the title bar's Scan and waits for the scan to end. */
+export async function scan(page: Page, scanText: string | RegExp = 'scan...'): Promise<void> {
+  await page.locator('.kx-scan-button').tap();
+  await loadingPasses(page, scanText);
+}
+
+/** The shown page (Ionic keeps the page below in the DOM, hidden). */
+export const shownPage = (page: Page): Locator => page.locator('div.ion-page:not(.ion-page-hidden)').last();
+
+export const foundRow = (page: Page, name: string): Locator =>
+  page.locator('.kx-found-row').filter({ has: page.getByText(name, { exact: true }) });
+
+/** A device card, found by the button that covers it (named after its device). */
+export const card = (page: Page, name: string): Locator =>
+  page.locator('article.kx-card').filter({ has: page.getByRole('button', { name, exact: true }) });
+
+/** Taps a card where only the card itself takes the tap: in its lower left, on a read-out. */
+export async function tapCard(page: Page, name: string): Promise<void> {
+  await card(page, name).locator('.kx-card-bottom, .kx-readouts').first().tap({ position: { x: 10, y: 10 } });
+}
+
+/** Label-value pairs of a card's read-outs, as shown (line breaks in labels as spaces). */
+export async function readOuts(c: Locator): Promise<string[][]> {
+  return c.locator('.kx-readout').evaluateAll((boxes) =>
+    boxes.map((b) =>
+      [...b.querySelectorAll('span')].map((s) => (s.textContent ?? '').replace(/\s+/g, ' ').trim()),
+    ),
+  );
+}
+
+export const values = async (c: Locator): Promise<string[]> => (await readOuts(c)).map((r) => r[1] ?? '');
+
+/** Connects a listed device by its row's button and waits for the success toast. */
+export async function connectFound(page: Page, name: string): Promise<void> {
+  await foundRow(page, name).getByRole('button').tap();
+  await expectToast(page, 'connected successfully');
+  await expect(card(page, name)).toBeVisible();
+}
+
+/** The switch of a card (or the zone switch named `${device} ${zone}`). */
+export const zoneSwitch = (page: Page, label: string): Locator =>
+  page.getByRole('switch', { name: label, exact: true });
+
+/** Fresh devices without steady status, found by one scan and listed. */
+export async function addAndScan(page: Page, devices: AddDeviceOptions[]): Promise<string[]> {
+  const ids: string[] = [];
+  for (const d of devices) ids.push(await addDevice(page, { autoStatus: false, ...d }));
+  await overlaysGone(page);
+  await scan(page);
+  return ids;
+}

@@ -1,0 +1,140 @@
+import { describe, expect, it, vi } from 'vitest';
+import { CorruptValueError } from '../../../src/platform/types';
+import {
+  createSimulatedPlatform,
+  installSimulatorGlobal,
+  LocalStorageKeyValueStore,
+  MemoryKeyValueStore,
+} from '../../../src/simulator';
+
+const KEY = 'AlreadConnectedArr';
+
+function hasMarker(data: number[] | undefined): boolean {
+  const text = (data ?? []).map((b) => b.toString(16).padStart(2, '0')).join('');
+  return text.includes('8888') || text.includes('0a0b');
+}
+
+/** A Storage over a Map, as the browser's localStorage behaves. */
+class MapStorage implements Storage {
+  private readonly map = new Map<string, string>();
+  get length(): number {
+    return this.map.size;
+  }
+  clear(): void {
+    this.map.clear();
+  }
+  getItem(key: string): string | null {
+    return this.map.get(key) ?? null;
+  }
+  key(index: number): string | null {
+    return [...this.map.keys()][index] ?? null;
+  }
+  removeItem(key: string): void {
+    this.map.delete(key);
+  }
+  setItem(key: string, value: string): void {
+    this.map.set(key, value);
+  }
+}
+
+describe('key-value store', () => {
+  it('gives null for a missing key and keeps a list across platforms that share it', async () => {
+    const store = new MemoryKeyValueStore();
+    const first = createSimulatedPlatform({ scenario: 'empty', store }).platform;
+    expect(await first.store.getStringList(KEY)).toBeNull();
+    await first.store.setStringList(KEY, ['A', 'B']);
+    const restarted = createSimulatedPlatform({ scenario: 'empty', store }).platform;
+    expect(await restarted.store.getStringList(KEY)).toEqual(['A', 'B']);
+  });
+
+  it.each([['not json'], ['{"a":1}'], ['["a",2]'], ['"text"']])(
+    'rejects the stored value %s as corrupt',
+    async (raw) => {
+      const store = new MemoryKeyValueStore();
+      store.setRaw(KEY, raw);
+      const error = await store.getStringList(KEY).catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(CorruptValueError);
+      expect(error).toMatchObject({ key: KEY, raw });
+    },
+  );
+
+  it('keeps lists in localStorage under its own prefix, so a reload finds them', async () => {
+    const storage = new MapStorage();
+    await new LocalStorageKeyValueStore(storage).setStringList(KEY, ['X']);
+    expect(storage.getItem(KEY)).toBeNull();
+    expect(await new LocalStorageKeyValueStore(storage).getStringList(KEY)).toEqual(['X']);
+  });
+});
+
+describe('scenarios', () => {
+  const devicesOf = (scenario?: string) =>
+    createSimulatedPlatform({
+      store: new MemoryKeyValueStore(),
+      ...(scenario === undefined ? {} : { scenario }),
+    }).control;
+
+  it('starts the demo by default: at most ten marked devices, one unmarked and one unnamed', () => {
+    vi.useFakeTimers();
+    const sim = createSimulatedPlatform({ store: new MemoryKeyValueStore() });
+    const adverts = new Map<string, { name?: string; data?: number[] }>();
+    sim.platform.ble.startScan({ scanMode: 2, callbackType: 1, allowDuplicates: false }, (r) =>
+      adverts.set(r.peripheral.identifier, {
+        ...(r.localName === undefined ? {} : { name: r.localName }),
+        ...(r.manufacturerData ? { data: [...r.manufacturerData] } : {}),
+      }),
+    );
+    vi.advanceTimersByTime(400);
+    const seen = [...adverts.values()];
+    expect(seen).toHaveLength(sim.control.devices().length);
+    const named = seen.filter((a) => a.name !== undefined && hasMarker(a.data));
+    expect(named.length).toBeGreaterThanOrEqual(8);
+    expect(named.length).toBeLessThanOrEqual(10);
+    expect(seen.filter((a) => !hasMarker(a.data))).toHaveLength(1);
+    expect(seen.filter((a) => a.name === undefined && hasMarker(a.data))).toHaveLength(1);
+    expect(named.map((a) => a.name)).toEqual(
+      expect.arrayContaining(['Heated Jacket', 'Car Seat Cushion', 'Electric Blanket', 'Heated Underwear']),
+    );
+    sim.control.reset();
+    vi.useRealTimers();
+  });
+
+  it('keeps the same identifiers from one start to the next, so known devices are found again', () => {
+    const ids = (c: ReturnType<typeof devicesOf>) => c.devices().map((d) => d.id);
+    const a = devicesOf('demo');
+    const b = devicesOf('demo');
+    expect(ids(a)).toEqual(ids(b));
+    a.reset();
+    b.reset();
+  });
+
+  it.each([
+    ['empty', []],
+    ['1,3,27,old', [1, 3, 27, null]],
+    [' 28p , 99 ', [28, 99]],
+    ['1,bogus,300', [1]],
+  ])('builds the scenario %j', (scenario, codes) => {
+    const control = devicesOf(scenario);
+    expect(control.devices().map((d) => d.typeCode)).toEqual(codes);
+    control.reset();
+  });
+
+  it('falls back to the demo for a scenario it cannot read', () => {
+    const control = devicesOf('nonsense');
+    expect(control.devices().length).toBeGreaterThan(8);
+    control.reset();
+  });
+
+  it('numbers devices of the same kind apart', () => {
+    const control = devicesOf('13,13');
+    expect(control.devices().map((d) => d.name)).toEqual(['Heated Scarf', 'Heated Scarf 2']);
+    control.reset();
+  });
+});
+
+describe('installSimulatorGlobal', () => {
+  it('publishes the control as kxSimulator', () => {
+    const { control } = createSimulatedPlatform({ scenario: 'empty', store: new MemoryKeyValueStore() });
+    installSimulatorGlobal(control);
+    expect((globalThis as { kxSimulator?: unknown }).kxSimulator).toBe(control);
+  });
+});
