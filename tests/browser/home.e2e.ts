@@ -21,6 +21,8 @@ import {
 const ON_60_30 = [0x00, 0x01, 0x01, 0x03, 0x3c, 0x1e, 0x0a];
 const OFF_60_30 = [0x00, 0x01, 0x00, 0x03, 0x3c, 0x1e, 0x0a];
 
+test.use({ locale: 'en-GB' });
+
 test('first start with Bluetooth on: scan, list, connect, wait for the first status, then read-outs', async ({
   page,
 }) => {

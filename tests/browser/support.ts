@@ -98,9 +98,9 @@ export const foundRow = (page: Page, name: string): Locator =>
 export const card = (page: Page, name: string): Locator =>
   page.locator('article.kx-card').filter({ has: page.getByRole('button', { name, exact: true }) });
 
-/** Taps a card where only the card itself takes the tap: in its lower left, on a read-out. */
+/** Taps a card away from its switch and link status (the texts let the tap through to the card). */
 export async function tapCard(page: Page, name: string): Promise<void> {
-  await card(page, name).locator('.kx-card-bottom, .kx-readouts').first().tap({ position: { x: 10, y: 10 } });
+  await card(page, name).getByRole('button', { name, exact: true }).tap();
 }
 
 /** Label-value pairs of a card's read-outs, as shown (line breaks in labels as spaces). */

@@ -1,10 +1,13 @@
 // Diagnostic lines for the debug console only: a fixed label followed by the values concerned.
-// Silent under the test runner so that test output stays readable.
+// On in development builds and with `?debug` in the URL; off under the test runner and in production,
+// where a line per status frame (and the objects the console keeps alive) would cost real time.
 const env = (globalThis as { process?: { env?: Record<string, string | undefined> } }).process?.env;
-const silent = env?.VITEST !== undefined || env?.KX_SILENT !== undefined;
+const search = (globalThis as { location?: { search?: string } }).location?.search ?? '';
+const underTest = env?.VITEST !== undefined || env?.KX_SILENT !== undefined;
+const enabled = !underTest && (import.meta.env?.DEV === true || /[?&]debug\b/.test(search));
 
 export function log(label: string, ...values: unknown[]): void {
-  if (silent) return;
+  if (!enabled) return;
   // biome-ignore lint/suspicious/noConsole: this is the one place that writes diagnostics
   console.debug(label, ...values);
 }

@@ -2,7 +2,7 @@ import { BleClient, type ScanResult as PluginScanResult } from '@capacitor-commu
 import { log } from '../../core/utils/log';
 import type { ScanResult, ScanSettings } from '../types';
 import { manufacturerBytes } from './bytes';
-import { chooseDevice, grantedDevices, MARKER_COMPANIES, webBluetooth } from './web_bluetooth';
+import { chooseDevice, grantedDevices, webBluetooth } from './web_bluetooth';
 
 type Sink = (result: ScanResult) => void;
 
@@ -24,15 +24,15 @@ export class Scanner {
 
   start(settings: ScanSettings, onResult: Sink): void {
     this.sinks.add(onResult);
+    if (this.web) {
+      void this.startWeb(onResult);
+      return;
+    }
     // The plugin offers no callback-type option; it reports every matching advertisement already.
     const options = { allowDuplicates: settings.allowDuplicates, scanMode: settings.scanMode };
-    if (this.web) {
-      void this.startWeb(options, onResult);
-    } else {
-      BleClient.requestLEScan(options, (r) => this.emit(toScanResult(r))).catch((e: unknown) =>
-        log('scan start failed--', e),
-      );
-    }
+    BleClient.requestLEScan(options, (r) => this.emit(toScanResult(r))).catch((e: unknown) =>
+      log('scan start failed--', e),
+    );
   }
 
   stop(): void {
@@ -45,10 +45,11 @@ export class Scanner {
   }
 
   /**
-   * A browser shows advertisements only where it offers scanning, and it asks the user first; else
-   * the only way to a new device is its chooser. Devices granted before come back either way.
+   * In a browser only the chooser grants access to a new device's service; devices granted before
+   * come back without it. (The browser's advertisement scan is not used: it stays pending behind a
+   * permission prompt and would hold the plugin's one call queue meanwhile.)
    */
-  private async startWeb(options: { allowDuplicates: boolean }, sink: Sink): Promise<void> {
+  private async startWeb(sink: Sink): Promise<void> {
     const bluetooth = webBluetooth();
     if (!bluetooth) return;
     try {
@@ -56,23 +57,8 @@ export class Scanner {
     } catch (e) {
       log('granted devices failed--', e);
     }
-    // Stopped meanwhile: starting the radio or the chooser now would outlive the scan.
+    // Stopped meanwhile: a chooser opened now would outlive the scan.
     if (!this.sinks.has(sink)) return;
-    if (typeof bluetooth.requestLEScan === 'function') {
-      try {
-        await BleClient.requestLEScan(
-          {
-            allowDuplicates: options.allowDuplicates,
-            manufacturerData: MARKER_COMPANIES.map((companyIdentifier) => ({ companyIdentifier })),
-          },
-          (r) => this.emit(toScanResult(r)),
-        );
-        return;
-      } catch (e) {
-        log('web scan refused--', e);
-      }
-      if (!this.sinks.has(sink)) return;
-    }
     try {
       this.emit(await chooseDevice());
     } catch (e) {

@@ -4,7 +4,6 @@ import type { ScanResult } from '../types';
 /** What this adapter touches of the browser's Web Bluetooth object (absent from the DOM typings). */
 interface WebBluetooth {
   getDevices?(): Promise<readonly { readonly id: string }[]>;
-  requestLEScan?: unknown;
 }
 
 export const SERVICE_UUID = '11002233-4455-6677-8888-99abcdef0000';

@@ -11,12 +11,10 @@ const settle = () => new Promise((r) => setTimeout(r, 0));
 const hex = (bytes: Uint8Array | undefined) => (bytes ? Buffer.from(bytes).toString('hex') : undefined);
 
 /** The browser's Web Bluetooth object as far as the adapter touches it. */
-function browserBluetooth(options: { scanning?: boolean } = {}) {
-  const bluetooth = {
-    getDevices: async () => fake.grantedIds.map((id) => ({ id })),
-    ...(options.scanning ? { requestLEScan: () => Promise.reject(new Error('unused')) } : {}),
-  };
-  vi.stubGlobal('navigator', { bluetooth });
+function browserBluetooth() {
+  vi.stubGlobal('navigator', {
+    bluetooth: { getDevices: async () => fake.grantedIds.map((id) => ({ id })) },
+  });
 }
 
 async function scanOnce(ble: CapacitorBleCentral): Promise<ScanResult[]> {
@@ -92,33 +90,6 @@ describe('scanning in a browser', () => {
     expect(await scanOnce(ble)).toEqual([]);
     fake.chosen = { deviceId: 'c1', name: 'Heated Trousers' };
     expect((await scanOnce(ble)).map((r) => r.peripheral.identifier)).toEqual(['c1']);
-  });
-
-  it('scans advertisements where the browser offers it, with the marker companies as filter', async () => {
-    browserBluetooth({ scanning: true });
-    const ble = new CapacitorBleCentral(true);
-    const results = await scanOnce(ble);
-    fake.scanListener?.({
-      device: { deviceId: 'a1', name: 'Massage Belt' },
-      localName: 'Massage Belt',
-      manufacturerData: { '2826': new DataView(Uint8Array.of(0x01).buffer) },
-    });
-    expect(results.map((r) => hex(r.manufacturerData))).toEqual(['0a0b01']);
-    expect(fake.scanOptions).toEqual([
-      {
-        allowDuplicates: false,
-        manufacturerData: [{ companyIdentifier: 0x8888 }, { companyIdentifier: 0x0b0a }],
-      },
-    ]);
-    expect(fake.calls).not.toContain('requestDevice');
-  });
-
-  it('falls back to the chooser when the browser refuses to scan', async () => {
-    browserBluetooth({ scanning: true });
-    fake.scanError = new Error('User canceled the permission prompt.');
-    fake.chosen = { deviceId: 'c1', name: 'Heated Trousers' };
-    const results = await scanOnce(new CapacitorBleCentral(true));
-    expect(results.map((r) => r.peripheral.identifier)).toEqual(['c1']);
   });
 
   it('does not hold up the connect of a known device while the chooser is open', async () => {
