@@ -19,7 +19,9 @@ import { JTSizeFit } from './ui/shared/size_fit';
 
 type SimulatorControl = Extract<Awaited<ReturnType<typeof createPlatform>>, { kind: 'simulator' }>['simulator'];
 
-const SimulatorPanel = lazy(async () => ({ default: (_p: { control: SimulatorControl }) => null }));
+const SimulatorPanel = lazy(async () => ({
+  default: (await import('./simulator/panel/SimulatorPanel')).SimulatorPanel,
+}));
 
 /** Language changes redraw the whole app; the texts themselves live in `S`. */
 class LocaleState {

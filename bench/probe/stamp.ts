@@ -64,3 +64,8 @@ export class PaintTrack {
     return this.lastSent - Math.max(this.settled, this.counted - 1);
   }
 }
+
+/** A plain heater's status frame (kind of type code 1): heating, level 3, target 60 °C, 10 min. */
+export function heaterFrame(index: number): number[] {
+  return [index & 0xff, 0x01, 0x01, 0x03, 0x3c, stampOf(index) & 0xff, 0x0a];
+}

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { addAndScan, connectFound, openApp, sendStatus, tapCard, shownPage } from './support';
+import { addAndScan, connectFound, openApp, sendStatus, shownPage } from './support';
 
 test('probe', async ({ page }) => {
   page.on('pageerror', (e) => console.log('pageerror:', e.message));
@@ -10,7 +10,7 @@ test('probe', async ({ page }) => {
   await sendStatus(page, id ?? '', [0xaa, 0x01, 0x01, 0x03, 0x3c, 0x1e, 0x0a]);
   await page.waitForTimeout(300);
   console.log('before tap');
-  await tapCard(page, 'Vest');
+  await page.locator('.kx-card-hit').first().tap({ position: { x: 10, y: 10 } });
   console.log('tapped');
   await page.waitForTimeout(1500);
   console.log(page.url());

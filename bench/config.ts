@@ -1,0 +1,41 @@
+import { fileURLToPath } from 'node:url';
+
+/** The project folder. */
+export const ROOT = fileURLToPath(new URL('..', import.meta.url));
+
+export const THROTTLE_RATE = 4;
+export const PHONE = { width: 390, height: 844, deviceScaleFactor: 3 } as const;
+/** A Celsius locale: the stamped temperatures are read back as they were sent. */
+export const LOCALE = 'en-GB';
+/** The BLE connection interval the app must keep up with. */
+export const FRAME_PERIOD_MS = 7.5;
+export const LIVE_DEVICE_COUNTS = [1, 7, 20] as const;
+export const LIVE_WARMUP_MS = 2_000;
+export const LIVE_WINDOW_MS = 20_000;
+export const LIVE_DRAIN_MS = 500;
+export const STARTUP_SAMPLES = 5;
+export const CONNECT_CYCLES = 1_000;
+export const PAGE_VISITS = 200;
+/** Rounds before the endurance baseline, so that lazy chunks, caches and compiled code are in place. */
+export const WARMUP_CYCLES = 20;
+export const WARMUP_VISITS = 5;
+/** Ionic's page slide and overlay fades run this much faster in the endurance run. */
+export const ANIMATION_SPEEDUP = 10;
+/** Ports tried for the preview servers. */
+export const FIRST_PORT = Number(process.env.KX_BENCH_PORT ?? 4310);
+
+// How the screens show a device; the one place that knows the markup.
+export const screen = {
+  home: '.kx-home',
+  card: (name: string) => `li:has(.kx-card-hit[aria-label="${name}"])`,
+  hit: (name: string) => `.kx-card-hit[aria-label="${name}"]`,
+  cardValue: (name: string) => `${screen.card(name)} .kx-readout-value`,
+  connected: (name: string) => `${screen.card(name)} button.kx-bt-status`,
+  disconnected: (name: string) => `${screen.card(name)} div.kx-bt-status`,
+  scanButton: '.kx-scan-button',
+  connectButton: (name: string) => `.kx-connect-button[aria-label$=" ${name}"]`,
+  controlPage: '[data-testid="KXSingleHotDetailType"]',
+  controlValue: '[data-testid="KXSingleHotDetailType"] .kx-zone-current-temp',
+  backButton: '[data-testid="KXSingleHotDetailType"] ion-back-button',
+  blankTitle: 'ion-title',
+} as const;

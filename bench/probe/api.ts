@@ -1,0 +1,68 @@
+// What the bench build adds to the page as `window.kxBench`, shared with the harness that drives it.
+
+export interface LiveDevice {
+  readonly id: string;
+  /** The element whose text shows the device's measured temperature. */
+  readonly valueSelector: string;
+}
+
+export interface LiveOptions {
+  readonly devices: readonly LiveDevice[];
+  readonly periodMs: number;
+  readonly warmupMs: number;
+  readonly durationMs: number;
+  /** How long after the last frame paints are still watched for. */
+  readonly drainMs: number;
+}
+
+export interface LiveResult {
+  readonly seconds: number;
+  readonly paintedFps: number;
+  readonly latencyP50Ms: number;
+  readonly latencyP95Ms: number;
+  readonly latencyMaxMs: number;
+  readonly longTasks: number;
+  readonly longestTaskMs: number;
+  readonly sent: number;
+  readonly decoded: number;
+  /** Status frames per second and device actually sent. */
+  readonly sendRate: number;
+  /** Frames of the window that no paint ever showed. */
+  readonly unpainted: number;
+  /** Every device's records hold its last frame once the frames stop. */
+  readonly lastFramesApplied: boolean;
+}
+
+export interface CycleOptions {
+  readonly id: string;
+  readonly count: number;
+  readonly hitSelector: string;
+  readonly connectedSelector: string;
+  readonly disconnectedSelector: string;
+  readonly valueSelector: string;
+}
+
+export interface VisitOptions {
+  readonly id: string;
+  readonly count: number;
+  readonly hitSelector: string;
+  readonly homeSelector: string;
+  readonly pageSelector: string;
+  readonly backSelector: string;
+}
+
+export interface BenchProbe {
+  /** The bus's listener count per app-wide event name, the probe's own listener left out. */
+  listenerCounts(): Record<string, number>;
+  /** Connected-device models still reachable (call after a forced garbage collection). */
+  liveModels(): number;
+  live(options: LiveOptions): Promise<LiveResult>;
+  connectCycles(options: CycleOptions): Promise<void>;
+  pageVisits(options: VisitOptions): Promise<void>;
+}
+
+declare global {
+  interface Window {
+    kxBench?: BenchProbe;
+  }
+}
