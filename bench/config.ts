@@ -27,6 +27,7 @@ export const FIRST_PORT = Number(process.env.KX_BENCH_PORT ?? 4310);
 // How the screens show a device; the one place that knows the markup.
 export const screen = {
   home: '.kx-home',
+  anyCard: '.kx-card-hit',
   card: (name: string) => `li:has(.kx-card-hit[aria-label="${name}"])`,
   hit: (name: string) => `.kx-card-hit[aria-label="${name}"]`,
   cardValue: (name: string) => `${screen.card(name)} .kx-readout-value`,

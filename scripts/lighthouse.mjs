@@ -7,7 +7,7 @@
 import { execFileSync, spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -55,7 +55,7 @@ async function waitForServer(server) {
   throw new Error(`${url} did not answer`);
 }
 
-if (!existsSync(join(root, outDir, 'index.html'))) {
+if (!existsSync(resolve(root, outDir, 'index.html'))) {
   console.error(`No build in ${outDir}: run "npm run build" first (or set KX_DIST).`);
   process.exit(2);
 }
@@ -72,7 +72,6 @@ const server = spawn(
     '--strictPort',
     '--host',
     '127.0.0.1',
-    '--bypass-lock',
   ],
   { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] },
 );

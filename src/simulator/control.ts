@@ -1,7 +1,7 @@
 import type { AdapterState } from '../platform/types';
 import type { PromptAnswer, SimulatedPhone } from './phone';
 import { hasPowerMode, productName } from './products';
-import type { DeviceSpec, SimulatorFrame } from './radio/device';
+import type { DeviceSetup, SimulatorFrame } from './radio/device';
 import type { SimulatedRadio } from './radio/radio';
 
 export type { SimulatorFrame } from './radio/device';
@@ -89,25 +89,35 @@ function idFor(n: number): string {
   return `D0:5A:${hex.match(/../g)?.join(':') ?? hex}`;
 }
 
-export class Simulator implements SimulatorControl {
+/** Fans change notices out to the panel and anyone else listening. */
+export class Activity {
   private readonly listeners = new Set<() => void>();
+
+  readonly emit = (): void => {
+    for (const listener of [...this.listeners]) listener();
+  };
+
+  listen(listener: () => void): () => void {
+    const own = (): void => listener();
+    this.listeners.add(own);
+    return () => this.listeners.delete(own);
+  }
+}
+
+export class Simulator implements SimulatorControl {
   private nextId = 1;
 
   constructor(
     private readonly radio: SimulatedRadio,
     private readonly phone: SimulatedPhone,
+    private readonly activity: Activity,
   ) {}
-
-  /** The radio calls this on every change it sees. */
-  changed(): void {
-    for (const listener of [...this.listeners]) listener();
-  }
 
   devices(): SimulatedDeviceInfo[] {
     return this.radio.all().map((d) => ({
-      id: d.spec.id,
-      name: d.spec.name ?? '',
-      typeCode: d.spec.typeCode,
+      id: d.setup.id,
+      name: d.setup.name ?? '',
+      typeCode: d.setup.typeCode,
       connected: d.link === 'connected',
     }));
   }
@@ -121,7 +131,7 @@ export class Simulator implements SimulatorControl {
     // The type characteristic's bytes decide what the device is, as they do for the app.
     const typeCode = o.typeValue && o.typeValue.length > 0 ? beValue(o.typeValue) : declared;
     const typeValue = o.typeValue ?? (declared === null ? null : beBytes(declared));
-    const spec: DeviceSpec = {
+    const setup: DeviceSetup = {
       id,
       name: o.name === '' ? null : (o.name ?? productName(typeCode)),
       typeCode,
@@ -133,7 +143,7 @@ export class Simulator implements SimulatorControl {
       autoStatus: o.autoStatus ?? true,
       powerMode: (o.powerMode ?? false) && hasPowerMode(typeCode),
     };
-    this.radio.addDevice(spec);
+    this.radio.addDevice(setup);
     return id;
   }
 
@@ -175,17 +185,15 @@ export class Simulator implements SimulatorControl {
   }
 
   reset(): void {
-    for (const d of this.radio.all()) this.radio.removeDevice(d.spec.id);
+    for (const d of this.radio.all()) this.radio.removeDevice(d.setup.id);
     this.radio.setAdapterState('PoweredOn');
     this.phone.reset();
     this.nextId = 1;
-    this.changed();
+    this.activity.emit();
   }
 
   onActivity(listener: () => void): () => void {
-    const own = (): void => listener();
-    this.listeners.add(own);
-    return () => this.listeners.delete(own);
+    return this.activity.listen(listener);
   }
 
   adapterState(): AdapterState {

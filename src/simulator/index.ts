@@ -1,5 +1,5 @@
 import type { KeyValueStore, Platform } from '../platform/types';
-import { Simulator, type SimulatorControl } from './control';
+import { Activity, Simulator, type SimulatorControl } from './control';
 import { SimulatedPhone } from './phone';
 import { SimulatedRadio } from './radio/radio';
 import { Rng } from './rng';
@@ -46,10 +46,10 @@ export function createSimulatedPlatform(options: SimulatorOptions = {}): {
     tickMs: positive('tickMs', options.tickMs, 1000),
     minuteMs: positive('minuteMs', options.minuteMs, 60_000),
   };
-  let simulator: Simulator | undefined;
-  const radio = new SimulatedRadio(clock, new Rng(options.seed ?? DEFAULT_SEED), () => simulator?.changed());
+  const activity = new Activity();
+  const radio = new SimulatedRadio(clock, new Rng(options.seed ?? DEFAULT_SEED), activity.emit);
   const phone = new SimulatedPhone(() => radio.setAdapterState('PoweredOn'));
-  simulator = new Simulator(radio, phone);
+  const simulator = new Simulator(radio, phone, activity);
   for (const device of scenarioDevices(options.scenario)) simulator.addDevice(device);
   const platform: Platform = {
     ble: radio,

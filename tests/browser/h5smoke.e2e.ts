@@ -1,21 +1,18 @@
 import { test } from '@playwright/test';
+import { openApp, overlaysGone, setLocation, setAdapterState, dialog, platformCalls } from './support';
 test.use({ locale: 'en-GB' });
 test('smoke', async ({ page }) => {
   page.on('pageerror', (e) => console.log('pageerror:', e.message));
-  await page.goto('/?sim=demo');
-  await page.waitForTimeout(4000);
-  for (let i = 0; i < 10; i++) {
-    const b = page.locator('.kx-connect-button').first();
-    if (await b.count() === 0) break;
-    await b.tap();
-    await page.waitForTimeout(900);
+  await openApp(page);
+  await overlaysGone(page);
+  await setLocation(page, 'denied', 'denied');
+  await setAdapterState(page, 'PoweredOff');
+  await setAdapterState(page, 'PoweredOn');
+  await page.waitForTimeout(1500);
+  console.log('alerts', await page.locator('ion-alert').count(), await dialog(page).count());
+  await dialog(page).getByRole('button', { name: 'Confirm' }).tap();
+  for (let i = 0; i < 6; i++) {
+    await page.waitForTimeout(500);
+    console.log('t', i, await page.locator('ion-alert').count(), await dialog(page).count(), JSON.stringify(await platformCalls(page)));
   }
-  await page.waitForTimeout(2500);
-  await page.screenshot({ path: '/tmp/h5-shot1.png', fullPage: false });
-  await page.locator('ion-content').evaluate(async (c) => { const el = await (c as HTMLIonContentElement).getScrollElement(); el.scrollTop = 1100; });
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: '/tmp/h5-shot2.png' });
-  await page.locator('ion-content').evaluate(async (c) => { const el = await (c as HTMLIonContentElement).getScrollElement(); el.scrollTop = 2300; });
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: '/tmp/h5-shot3.png' });
 });

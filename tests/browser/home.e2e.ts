@@ -5,12 +5,22 @@ import {
   card,
   commands,
   connectFound,
+  dialog,
+  dropLink,
   expectToast,
   foundRow,
+  loadingOverlay,
   loadingPasses,
   openApp,
+  overlaysGone,
+  platformCalls,
   readOuts,
+  scan,
   sendStatus,
+  setAdapterState,
+  setBluetoothPrompt,
+  setLocation,
+  shownPage,
   tapCard,
   toast,
   values,
@@ -76,4 +86,220 @@ test('a card switch sends the whole state with the zone off, and the card follow
   await sendStatus(page, id, OFF_60_30);
   await expect(zoneSwitch(page, 'Jacket B')).toHaveAttribute('aria-checked', 'false');
   await expect.poll(() => values(jacket)).toEqual(['--', '--']);
+});
+
+test('Bluetooth off shows only the off view; "open" asks again while refused; on again the lists return', async ({
+  page,
+}) => {
+  await openApp(page);
+  await addAndScan(page, [
+    { name: 'Jacket C', typeCode: 1 },
+    { name: 'Scarf C', typeCode: 13 },
+  ]);
+  await connectFound(page, 'Jacket C');
+  await overlaysGone(page);
+
+  await setAdapterState(page, 'PoweredOff');
+  await expect(page.getByText("Please turn on Bluetooth, otherwise you can't use the app function!")).toBeVisible();
+  await expect(card(page, 'Jacket C')).toHaveCount(0);
+  await expect(foundRow(page, 'Scarf C')).toHaveCount(0);
+
+  await setBluetoothPrompt(page, false);
+  const before = (await platformCalls(page)).bluetoothPrompts;
+  await page.getByRole('button', { name: 'open', exact: true }).tap();
+  await expect.poll(async () => (await platformCalls(page)).bluetoothPrompts).toBeGreaterThanOrEqual(before + 3);
+  // Accepted: the prompts stop and the adapter comes on, which scans and brings the lists back.
+  await setBluetoothPrompt(page, true);
+  await loadingPasses(page, 'scan...');
+  const settled = (await platformCalls(page)).bluetoothPrompts;
+  await expect(card(page, 'Jacket C')).toContainText('connected');
+  await expect(foundRow(page, 'Scarf C')).toBeVisible();
+  expect((await platformCalls(page)).bluetoothPrompts).toBe(settled);
+});
+
+test('a scan that finds nothing shows the empty view', async ({ page }) => {
+  await openApp(page);
+  await overlaysGone(page);
+  await expect(
+    page.getByText('Click "Scan" in the upper right corner to scan for bluetooth devices'),
+  ).toBeVisible();
+  await expect(page.getByRole('heading')).toHaveCount(0);
+});
+
+test('location denied: the tip comes back on each refusal, and a grant scans', async ({ page }) => {
+  await openApp(page);
+  await overlaysGone(page);
+  await setLocation(page, 'denied', 'denied');
+  await setAdapterState(page, 'PoweredOff');
+  await setAdapterState(page, 'PoweredOn');
+
+  const tip = dialog(page);
+  await expect(tip).toContainText('Tip');
+  await expect(tip).toContainText('Bluetooth scanning requires location permission');
+  await expect(tip.getByRole('button')).toHaveText(['Confirm']);
+  await tip.getByRole('button', { name: 'Confirm' }).tap();
+  await expect.poll(async () => (await platformCalls(page)).locationRequests).toBe(1);
+  await expect(dialog(page)).toContainText('Bluetooth scanning requires location permission');
+
+  await setLocation(page, 'denied', 'granted');
+  await dialog(page).getByRole('button', { name: 'Confirm' }).tap();
+  await loadingPasses(page, 'scan...');
+  await expect(dialog(page)).toHaveCount(0);
+});
+
+test('location denied for good: the settings dialog opens the settings and scans nothing', async ({ page }) => {
+  await openApp(page);
+  await overlaysGone(page);
+  await setLocation(page, 'permanentlyDenied', 'permanentlyDenied');
+  await setAdapterState(page, 'PoweredOff');
+  await setAdapterState(page, 'PoweredOn');
+
+  await expect(dialog(page)).toContainText(
+    'Failed to enable the location permission, unable to use the Bluetooth function, please enable it in the system settings!',
+  );
+  await dialog(page).getByRole('button', { name: 'Confirm' }).tap();
+  await expect.poll(async () => (await platformCalls(page)).locationSettingsOpened).toBe(1);
+  await expect(dialog(page)).toHaveCount(0);
+  await expect(loadingOverlay(page)).toHaveCount(0);
+});
+
+test('the disconnect dialog: Cancel keeps the link, Confirm drops it; the system back action is refused', async ({
+  page,
+}) => {
+  await openApp(page);
+  const [id = ''] = await addAndScan(page, [{ name: 'Jacket D', typeCode: 1 }]);
+  await connectFound(page, 'Jacket D');
+  await sendStatus(page, id, ON_60_30);
+  const jacket = card(page, 'Jacket D');
+  const status = jacket.getByRole('button', { name: 'Do you want to disconnect Jacket D?' });
+
+  await status.tap();
+  await expect(dialog(page)).toContainText('Tip');
+  await expect(dialog(page)).toContainText('Do you want to disconnect Jacket D?');
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await page.keyboard.press('Escape');
+  await expect(dialog(page)).toBeVisible();
+  await dialog(page).getByRole('button', { name: 'Cancel' }).tap();
+  await expect(dialog(page)).toHaveCount(0);
+  await expect(jacket).toContainText('connected');
+
+  await status.tap();
+  await dialog(page).getByRole('button', { name: 'Confirm' }).tap();
+  await expect(jacket).toContainText('disconnected');
+  await expect(jacket.getByRole('switch')).toHaveCount(0);
+  expect(await values(jacket)).toEqual(['--', '--']);
+});
+
+test('a dropped link shows the card disconnected, and a tap reconnects it in its place', async ({ page }) => {
+  await openApp(page);
+  const [first = '', second = ''] = await addAndScan(page, [
+    { name: 'Jacket E', typeCode: 1 },
+    { name: 'Scarf E', typeCode: 13 },
+  ]);
+  await connectFound(page, 'Jacket E');
+  await connectFound(page, 'Scarf E');
+  await sendStatus(page, first, ON_60_30);
+  await sendStatus(page, second, ON_60_30);
+  await overlaysGone(page);
+
+  await dropLink(page, first);
+  const jacket = card(page, 'Jacket E');
+  await expect(jacket).toContainText('disconnected');
+  await expect(jacket.getByRole('switch')).toHaveCount(0);
+  expect(await values(jacket)).toEqual(['--', '--']);
+  // Disconnected, the link status is part of the card: a tap there reconnects, no dialog.
+  await jacket.locator('.kx-bt-status').tap();
+  await expect(loadingOverlay(page)).toContainText('Jacket E connecting...');
+  await expectToast(page, 'connected successfully');
+  await expect(dialog(page)).toHaveCount(0);
+  await expect(jacket).toContainText('connected');
+  await expect(page.locator('article.kx-card .kx-card-name')).toHaveText(['Jacket E', 'Scarf E']);
+  // A new link starts without records.
+  expect(await values(jacket)).toEqual(['--', '--']);
+});
+
+test('a reload remembers the device and reconnects it by itself after the scan', async ({ page }) => {
+  await page.goto('/?sim=1');
+  await page.waitForFunction(() => window.kxSimulator !== undefined);
+  await loadingPasses(page, 'scan...');
+  const name = await page.locator('.kx-found-name').first().innerText();
+  await connectFound(page, name);
+
+  await page.reload();
+  await loadingPasses(page, 'scan...');
+  await expect(loadingOverlay(page)).toContainText(`${name} connecting...`);
+  await expectToast(page, 'connected successfully');
+  await expect(card(page, name)).toContainText('connected');
+  await expect(foundRow(page, name)).toHaveCount(0);
+});
+
+test('a device name holding markup is shown as text', async ({ page }) => {
+  const name = '<b>Bold</b><img src=x onerror="window.kxHacked=1">';
+  await openApp(page);
+  await addAndScan(page, [{ name, typeCode: 1 }]);
+  await expect(foundRow(page, name)).toBeVisible();
+  await connectFound(page, name);
+  await card(page, name).getByRole('button', { name: `Do you want to disconnect ${name}?` }).tap();
+  await expect(dialog(page)).toContainText(`Do you want to disconnect ${name}?`);
+  await expect(page.locator('b, img[src="x"]')).toHaveCount(0);
+  expect(await page.evaluate(() => (window as { kxHacked?: number }).kxHacked)).toBeUndefined();
+});
+
+test('the privacy page opens from the title bar and going back leaves the lists as they were', async ({
+  page,
+}) => {
+  await openApp(page);
+  await addAndScan(page, [
+    { name: 'Jacket F', typeCode: 1 },
+    { name: 'Scarf F', typeCode: 13 },
+  ]);
+  await connectFound(page, 'Jacket F');
+  await overlaysGone(page);
+
+  await page.getByRole('button', { name: 'Privacy policy' }).tap();
+  const privacy = shownPage(page);
+  await expect(privacy.getByText('Privacy policy')).toBeVisible();
+  await expect(privacy.getByText('version: 1.2.1')).toBeVisible();
+  const content = privacy.locator('.kx-privacy-content');
+  expect(await content.innerText()).toBe(
+    'Description of permissions required for information collection and use:\n\n- Obtain location permission\nFor searching Bluetooth devices only\nThe software respects and protects the personal privacy of all users using the service.',
+  );
+
+  await privacy.getByRole('button', { name: 'back' }).tap();
+  await expect(shownPage(page).locator('.kx-home-title')).toHaveText('Devices');
+  await expect(card(page, 'Jacket F')).toContainText('connected');
+  await expect(foundRow(page, 'Scarf F')).toBeVisible();
+});
+
+test('pulling the list down scans, also while Bluetooth is off', async ({ page }) => {
+  await openApp(page);
+  await overlaysGone(page);
+  await setAdapterState(page, 'PoweredOff');
+  await expect(page.getByRole('button', { name: 'open', exact: true })).toBeVisible();
+
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: string, y: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x: 195, y }],
+    });
+  await touch('touchStart', 200);
+  for (let y = 210; y <= 500; y += 15) await touch('touchMove', y);
+  await touch('touchEnd', 500);
+
+  await expect(loadingOverlay(page)).toContainText('scan...');
+  // "scan" leaves the off view whatever the adapter says.
+  await expect(page.getByRole('button', { name: 'open', exact: true })).toHaveCount(0);
+});
+
+test('two taps on Scan start two scans, each behind the overlay', async ({ page }) => {
+  await openApp(page);
+  await overlaysGone(page);
+  await addDevice(page, { name: 'Jacket G', typeCode: 1, autoStatus: false });
+  await page.locator('.kx-scan-button').tap();
+  await page.locator('.kx-scan-button').tap();
+  await loadingPasses(page, 'scan...');
+  await expect(foundRow(page, 'Jacket G')).toHaveCount(1);
+  await scan(page);
+  await expect(foundRow(page, 'Jacket G')).toHaveCount(1);
 });

@@ -3,7 +3,7 @@ import { commandBody, createFirmware, type Firmware } from '../firmware';
 import { TimerGroup } from '../timers';
 
 /** How a simulated device was set up; see `SimulatorControl.addDevice`. */
-export interface DeviceSpec {
+export interface DeviceSetup {
   readonly id: string;
   readonly name: string | null;
   /** The code its firmware runs; null for the old kind. */
@@ -58,17 +58,18 @@ export class SimDevice {
   discovered = false;
   pending: PendingConnect | undefined;
   disconnectWaiters: (() => void)[] = [];
+  cancelDisconnect: (() => void) | undefined;
   stopAdvertising: (() => void) | undefined;
   private readonly firmware: Firmware;
   private seq = 0;
 
   constructor(
-    readonly spec: DeviceSpec,
+    readonly setup: DeviceSetup,
     private readonly clock: Clock,
     private readonly onFrame: () => void,
   ) {
-    this.peripheral = Object.freeze({ identifier: spec.id, name: spec.name });
-    this.firmware = createFirmware(spec.typeCode, { powerMode: spec.powerMode });
+    this.peripheral = Object.freeze({ identifier: setup.id, name: setup.name });
+    this.firmware = createFirmware(setup.typeCode, { powerMode: setup.powerMode });
     // Minutes first, so that a tick at the same instant reports what the minute changed.
     this.timers.interval(() => this.firmware.minute(), clock.minuteMs);
     this.timers.interval(() => this.tick(), clock.tickMs);
@@ -82,7 +83,7 @@ export class SimDevice {
       resolve = res;
       reject = rej;
     });
-    const cancelTimer = this.spec.connectable ? this.timers.timeout(onUp, delayMs) : () => {};
+    const cancelTimer = this.setup.connectable ? this.timers.timeout(onUp, delayMs) : () => {};
     this.pending = { promise, resolve, reject, cancelTimer };
     this.link = 'connecting';
     return promise;
@@ -106,6 +107,8 @@ export class SimDevice {
     this.link = 'idle';
     this.discovered = false;
     this.monitors.clear();
+    this.cancelDisconnect?.();
+    this.cancelDisconnect = undefined;
     for (const done of this.disconnectWaiters.splice(0)) done();
     return true;
   }
@@ -116,7 +119,7 @@ export class SimDevice {
     const accepted = body !== null && this.firmware.apply(body);
     if (!accepted) this.rejected += 1;
     this.remember({ direction: 'command', bytes, accepted, at: Date.now() });
-    if (accepted && this.spec.autoStatus) this.timers.timeout(() => this.sendOwnStatus(), REPLY_MS);
+    if (accepted && this.setup.autoStatus) this.timers.timeout(() => this.sendOwnStatus(), REPLY_MS);
   }
 
   /** Sends a frame to every subscriber as it is. */
@@ -133,7 +136,7 @@ export class SimDevice {
 
   private tick(): void {
     this.firmware.advance(this.clock.tickMs / 1000);
-    if (this.spec.autoStatus) this.sendOwnStatus();
+    if (this.setup.autoStatus) this.sendOwnStatus();
   }
 
   private sendOwnStatus(): void {

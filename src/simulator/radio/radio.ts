@@ -19,7 +19,7 @@ import {
   TYPE_UUID,
 } from '../gatt';
 import type { Rng } from '../rng';
-import { type Clock, type DeviceSpec, SimDevice } from './device';
+import { type Clock, type DeviceSetup, SimDevice } from './device';
 
 const ADVERT_MIN_MS = 100;
 const ADVERT_MAX_MS = 300;
@@ -77,7 +77,7 @@ export class SimulatedRadio implements BleCentral {
     if (this.adapter !== 'PoweredOn') return Promise.reject(new Error('Bluetooth is not powered on'));
     if (d.link === 'connected') return Promise.resolve();
     if (d.pending) return d.pending.promise;
-    const delay = d.spec.connectDelayMs ?? this.rng.between(CONNECT_MIN_MS, CONNECT_MAX_MS);
+    const delay = d.setup.connectDelayMs ?? this.rng.between(CONNECT_MIN_MS, CONNECT_MAX_MS);
     const attempt = d.beginConnect(delay, () => {
       d.linkUp();
       this.emitLink(d, 'connected');
@@ -124,7 +124,7 @@ export class SimulatedRadio implements BleCentral {
         return [];
       case SERVICE_UUID: {
         const list = [info(STATUS_UUID, false), info(COMMAND_UUID, false)];
-        if (d.spec.typeValue !== null) list.push(info(TYPE_UUID, d.spec.typeReadable));
+        if (d.setup.typeValue !== null) list.push(info(TYPE_UUID, d.setup.typeReadable));
         return list;
       }
       default:
@@ -134,12 +134,12 @@ export class SimulatedRadio implements BleCentral {
 
   async read(peripheral: Peripheral, serviceUuid: string, characteristicUuid: string): Promise<Uint8Array> {
     const d = this.discovered(peripheral);
-    if (serviceUuid === SERVICE_UUID && characteristicUuid === TYPE_UUID && d.spec.typeValue !== null) {
-      if (!d.spec.typeReadable) throw new Error('Characteristic is not readable');
-      return Uint8Array.from(d.spec.typeValue);
+    if (serviceUuid === SERVICE_UUID && characteristicUuid === TYPE_UUID && d.setup.typeValue !== null) {
+      if (!d.setup.typeReadable) throw new Error('Characteristic is not readable');
+      return Uint8Array.from(d.setup.typeValue);
     }
     if (serviceUuid === GENERIC_ACCESS_UUID && characteristicUuid === DEVICE_NAME_UUID) {
-      return new TextEncoder().encode(d.spec.name ?? '');
+      return new TextEncoder().encode(d.setup.name ?? '');
     }
     throw new Error(`Characteristic ${characteristicUuid} cannot be read`);
   }
@@ -182,7 +182,7 @@ export class SimulatedRadio implements BleCentral {
     const done = new Promise<void>((resolve) => d.disconnectWaiters.push(resolve));
     if (d.disconnectWaiters.length === 1) {
       this.emitLink(d, 'disconnecting');
-      d.timers.timeout(() => this.loseLink(d, 'Disconnected'), DISCONNECT_MS);
+      d.cancelDisconnect = d.timers.timeout(() => this.loseLink(d, 'Disconnected'), DISCONNECT_MS);
     }
     return done;
   }
@@ -204,10 +204,10 @@ export class SimulatedRadio implements BleCentral {
     this.onChange();
   }
 
-  addDevice(spec: DeviceSpec): void {
-    if (this.devices.has(spec.id)) throw new Error(`A device with id ${spec.id} already exists`);
-    const d = new SimDevice(spec, this.clock, this.onChange);
-    this.devices.set(spec.id, d);
+  addDevice(setup: DeviceSetup): void {
+    if (this.devices.has(setup.id)) throw new Error(`A device with id ${setup.id} already exists`);
+    const d = new SimDevice(setup, this.clock, this.onChange);
+    this.devices.set(setup.id, d);
     if (this.scanListeners.size > 0) this.startAdvertising(d);
     this.onChange();
   }
@@ -248,7 +248,7 @@ export class SimulatedRadio implements BleCentral {
   }
 
   private emitLink(d: SimDevice, state: ConnectionState): void {
-    const set = this.linkListeners.get(d.spec.id);
+    const set = this.linkListeners.get(d.setup.id);
     if (!set) return;
     for (const listener of [...set]) listener(state);
   }
@@ -274,7 +274,7 @@ export class SimulatedRadio implements BleCentral {
   }
 
   private broadcast(d: SimDevice): void {
-    const { name, manufacturerData } = d.spec;
+    const { name, manufacturerData } = d.setup;
     const result: ScanResult = {
       peripheral: d.peripheral,
       ...(name !== null ? { localName: name } : {}),

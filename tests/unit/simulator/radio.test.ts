@@ -182,6 +182,20 @@ describe('connecting', () => {
     await expect(sim.ble.services(p)).rejects.toThrow(/not connected/);
   });
 
+  it('does not end a new link when the old one dropped while it was disconnecting', async () => {
+    const sim = setup();
+    const id = sim.control.addDevice({ connectDelayMs: 1 });
+    const p = await connected(sim, id);
+    const done = sim.ble.cancelConnection(p);
+    sim.control.dropLink(id);
+    await done;
+    const up = sim.ble.connect(p);
+    await vi.advanceTimersByTimeAsync(1);
+    await up;
+    await vi.advanceTimersByTimeAsync(100);
+    expect(sim.control.devices()[0]?.connected).toBe(true);
+  });
+
   it('keeps its timer count flat over many connect and disconnect cycles', async () => {
     const sim = setup();
     const id = sim.control.addDevice({});

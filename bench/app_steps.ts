@@ -1,0 +1,51 @@
+// Steps on the app's screens that the live and endurance runs share.
+import type { Page } from '@playwright/test';
+import { screen } from './config';
+import type { LiveResult } from './probe/api';
+
+export const benchName = (n: number) => `Bench ${String(n).padStart(2, '0')}`;
+
+/** Opens the bench build on an empty simulator and waits for the home screen and the probe. */
+export async function openBench(page: Page, url: string): Promise<void> {
+  await page.goto(`${url}/?sim=empty`);
+  await page.waitForFunction(() => window.kxSimulator !== undefined && window.kxBench !== undefined);
+  await page.locator(screen.home).waitFor();
+}
+
+/**
+ * Adds plain heaters that report only the frames the bench sends, finds them with the scan button
+ * and connects each with its connect button, one after the other. Returns their identifiers.
+ */
+export async function connectHeaters(page: Page, names: readonly string[], connectDelayMs: number): Promise<string[]> {
+  const ids = await page.evaluate(
+    ([list, delay]) =>
+      list.map(
+        (name) =>
+          window.kxSimulator?.addDevice({ name, typeCode: 1, autoStatus: false, connectDelayMs: delay }) ?? '',
+      ),
+    [names, connectDelayMs] as const,
+  );
+  await page.locator(screen.scanButton).click();
+  for (const name of names) await page.locator(screen.connectButton(name)).waitFor({ timeout: 15_000 });
+  for (const name of names) {
+    // Straight to the button: the previous connect's toast may still lie over it.
+    await page.locator(screen.connectButton(name)).dispatchEvent('click');
+    await page.locator(screen.connected(name)).waitFor();
+  }
+  return ids;
+}
+
+export function liveRun(
+  page: Page,
+  devices: readonly { id: string; valueSelector: string }[],
+  timing: { periodMs: number; warmupMs: number; durationMs: number; drainMs: number },
+): Promise<LiveResult> {
+  return page.evaluate(
+    (options) => {
+      const probe = window.kxBench;
+      if (!probe) throw new Error('The page has no bench probe');
+      return probe.live(options);
+    },
+    { devices, ...timing },
+  );
+}

@@ -1,0 +1,62 @@
+import type { Browser } from '@playwright/test';
+import { benchName, connectHeaters, liveRun, openBench } from './app_steps';
+import { phonePage } from './browser';
+import {
+  FRAME_PERIOD_MS,
+  LIVE_DEVICE_COUNTS,
+  LIVE_DRAIN_MS,
+  LIVE_WARMUP_MS,
+  LIVE_WINDOW_MS,
+  screen,
+} from './config';
+import type { LiveResult } from './probe/api';
+
+export interface LiveFigures extends LiveResult {
+  readonly scene: string;
+  readonly devices: number;
+}
+
+const timing = {
+  periodMs: FRAME_PERIOD_MS,
+  warmupMs: LIVE_WARMUP_MS,
+  durationMs: LIVE_WINDOW_MS,
+  drainMs: LIVE_DRAIN_MS,
+};
+
+/**
+ * One page, devices added in steps: the home screen with 1 device, that device's control page,
+ * then the home screen with 7 and with 20 devices, every device sending a frame each period.
+ */
+export async function measureLive(browser: Browser, url: string): Promise<LiveFigures[]> {
+  const phone = await phonePage(browser);
+  const { page } = phone;
+  const figures: LiveFigures[] = [];
+  try {
+    await openBench(page, url);
+    const devices: { id: string; name: string }[] = [];
+    for (const count of LIVE_DEVICE_COUNTS) {
+      const names = Array.from({ length: count - devices.length }, (_, i) => benchName(devices.length + i + 1));
+      const ids = await connectHeaters(page, names, 50);
+      names.forEach((name, i) => devices.push({ id: ids[i] ?? '', name }));
+      const home = await liveRun(
+        page,
+        devices.map((d) => ({ id: d.id, valueSelector: screen.cardValue(d.name) })),
+        timing,
+      );
+      figures.push({ scene: 'home screen', devices: count, ...home });
+
+      const first = devices[0];
+      if (count === 1 && first) {
+        await page.locator(screen.hit(first.name)).dispatchEvent('click');
+        await page.locator(`${screen.home}.ion-page-hidden`).waitFor({ state: 'attached' });
+        const detail = await liveRun(page, [{ id: first.id, valueSelector: screen.controlValue }], timing);
+        figures.push({ scene: 'control page', devices: 1, ...detail });
+        await page.locator(screen.backButton).click();
+        await page.locator(screen.controlPage).waitFor({ state: 'detached' });
+      }
+    }
+  } finally {
+    await phone.close();
+  }
+  return figures;
+}
