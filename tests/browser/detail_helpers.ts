@@ -26,6 +26,12 @@ export async function openFromCard(page: Page, name: string): Promise<void> {
   // The card's own hit area, away from its switch and Bluetooth icon.
   await card(page, name).locator('.kx-card-hit').tap({ position: { x: 10, y: 10 } });
   await expect(shownPage(page).locator('ion-title')).toHaveText(name);
+  await transitionsDone(page);
+}
+
+/** Waits until the page slide has finished, so that what is measured is where it stays. */
+export async function transitionsDone(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
 }
 
 /** Back to the home screen by the title bar's arrow, and wait until the page has gone. */
@@ -58,21 +64,22 @@ export const slider = (page: Page, name: string): Locator =>
 export const sliderTitles = (page: Page): Locator => shownPage(page).locator('.slider-title');
 
 /**
- * Drags a slider's thumb with a finger to the value `to` on a range `min`..`max`, and runs `held`
- * before lifting the finger.
+ * Drags a slider with a finger to the value `to` on a range `min`..`max` (from the thumb, or from the
+ * value `to.from`), and runs `held` before lifting the finger.
  */
 export async function dragSlider(
   page: Page,
   range: Locator,
-  to: { value: number; min: number; max: number },
+  to: { value: number; min: number; max: number; from?: number },
   held: () => Promise<void> = async () => {},
 ): Promise<void> {
   const track = await range.locator('.range-slider').boundingBox();
   const knob = await range.locator('.range-knob-handle').boundingBox();
   if (!track || !knob) throw new Error('slider not laid out');
+  const at = (value: number) => track.x + (track.width * (value - to.min)) / (to.max - to.min);
   const y = knob.y + knob.height / 2;
-  const from = knob.x + knob.width / 2;
-  const x = track.x + (track.width * (to.value - to.min)) / (to.max - to.min);
+  const from = to.from === undefined ? knob.x + knob.width / 2 : at(to.from);
+  const x = at(to.value);
   const cdp = await page.context().newCDPSession(page);
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: number) =>
     cdp.send('Input.dispatchTouchEvent', {

@@ -103,7 +103,8 @@ test.describe('in Celsius', () => {
 
     await shown.getByRole('button', { name: 'Vest low', exact: true }).tap();
     await expectToast(page, 'The device is closed');
-    await dragSlider(page, shown.locator('ion-range').first(), { value: 50, min: 25, max: 65 });
+    // From inside the track: a swipe from the screen's edge is the system back action.
+    await dragSlider(page, shown.locator('ion-range').first(), { from: 40, value: 55, min: 25, max: 65 });
     await slider(page, 'Vest temperature').focus();
     await page.keyboard.press('ArrowRight');
     expect(await frameCount(page, id)).toBe(seen);

@@ -1,18 +1,14 @@
 import { test } from '@playwright/test';
-import { openApp, overlaysGone, setLocation, setAdapterState, dialog, platformCalls } from './support';
+import { connectFound, loadingPasses } from './support';
 test.use({ locale: 'en-GB' });
 test('smoke', async ({ page }) => {
-  page.on('pageerror', (e) => console.log('pageerror:', e.message));
-  await openApp(page);
-  await overlaysGone(page);
-  await setLocation(page, 'denied', 'denied');
-  await setAdapterState(page, 'PoweredOff');
-  await setAdapterState(page, 'PoweredOn');
-  await page.waitForTimeout(1500);
-  console.log('alerts', await page.locator('ion-alert').count(), await dialog(page).count());
-  await dialog(page).getByRole('button', { name: 'Confirm' }).tap();
-  for (let i = 0; i < 6; i++) {
-    await page.waitForTimeout(500);
-    console.log('t', i, await page.locator('ion-alert').count(), await dialog(page).count(), JSON.stringify(await platformCalls(page)));
-  }
+  page.on('console', (m) => { const t = m.text(); if (/alreadConnect|findArr|clickConnect|connect/.test(t)) console.log('console:', t.slice(0, 300)); });
+  await page.goto('/?sim=1');
+  await page.waitForFunction(() => window.kxSimulator !== undefined);
+  await loadingPasses(page, 'scan...');
+  const name = await page.locator('.kx-found-name').first().innerText();
+  await connectFound(page, name);
+  console.log('LS', await page.evaluate(() => JSON.stringify(localStorage)));
+  await page.reload();
+  for (let i = 0; i < 10; i++) { await page.waitForTimeout(500); console.log(i, await page.locator('ion-loading').allInnerTexts(), await page.locator('ion-toast').allInnerTexts()); }
 });

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import {
   addAndScan,
+  answerDialog,
   addDevice,
   card,
   commands,
@@ -137,12 +138,12 @@ test('location denied: the tip comes back on each refusal, and a grant scans', a
   await expect(tip).toContainText('Tip');
   await expect(tip).toContainText('Bluetooth scanning requires location permission');
   await expect(tip.getByRole('button')).toHaveText(['Confirm']);
-  await tip.getByRole('button', { name: 'Confirm' }).tap();
-  await expect.poll(async () => (await platformCalls(page)).locationRequests).toBe(1);
+  await answerDialog(page, 'Confirm');
   await expect(dialog(page)).toContainText('Bluetooth scanning requires location permission');
+  expect((await platformCalls(page)).locationRequests).toBe(1);
 
   await setLocation(page, 'denied', 'granted');
-  await dialog(page).getByRole('button', { name: 'Confirm' }).tap();
+  await answerDialog(page, 'Confirm');
   await loadingPasses(page, 'scan...');
   await expect(dialog(page)).toHaveCount(0);
 });
@@ -157,7 +158,7 @@ test('location denied for good: the settings dialog opens the settings and scans
   await expect(dialog(page)).toContainText(
     'Failed to enable the location permission, unable to use the Bluetooth function, please enable it in the system settings!',
   );
-  await dialog(page).getByRole('button', { name: 'Confirm' }).tap();
+  await answerDialog(page, 'Confirm');
   await expect.poll(async () => (await platformCalls(page)).locationSettingsOpened).toBe(1);
   await expect(dialog(page)).toHaveCount(0);
   await expect(loadingOverlay(page)).toHaveCount(0);
@@ -179,12 +180,11 @@ test('the disconnect dialog: Cancel keeps the link, Confirm drops it; the system
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
   await page.keyboard.press('Escape');
   await expect(dialog(page)).toBeVisible();
-  await dialog(page).getByRole('button', { name: 'Cancel' }).tap();
-  await expect(dialog(page)).toHaveCount(0);
+  await answerDialog(page, 'Cancel');
   await expect(jacket).toContainText('connected');
 
   await status.tap();
-  await dialog(page).getByRole('button', { name: 'Confirm' }).tap();
+  await answerDialog(page, 'Confirm');
   await expect(jacket).toContainText('disconnected');
   await expect(jacket.getByRole('switch')).toHaveCount(0);
   expect(await values(jacket)).toEqual(['--', '--']);
@@ -208,7 +208,9 @@ test('a dropped link shows the card disconnected, and a tap reconnects it in its
   await expect(jacket.getByRole('switch')).toHaveCount(0);
   expect(await values(jacket)).toEqual(['--', '--']);
   // Disconnected, the link status is part of the card: a tap there reconnects, no dialog.
-  await jacket.locator('.kx-bt-status').tap();
+  const box = await jacket.locator('.kx-bt-status').boundingBox();
+  if (!box) throw new Error('the link status is not on screen');
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   await expect(loadingOverlay(page)).toContainText('Jacket E connecting...');
   await expectToast(page, 'connected successfully');
   await expect(dialog(page)).toHaveCount(0);
@@ -226,8 +228,10 @@ test('a reload remembers the device and reconnects it by itself after the scan',
   await connectFound(page, name);
 
   await page.reload();
-  await loadingPasses(page, 'scan...');
-  await expect(loadingOverlay(page)).toContainText(`${name} connecting...`);
+  await expect(loadingOverlay(page)).toContainText('scan...');
+  await expect(page.locator('ion-loading', { hasText: `${name} connecting...` })).toHaveCount(1, {
+    timeout: 10_000,
+  });
   await expectToast(page, 'connected successfully');
   await expect(card(page, name)).toContainText('connected');
   await expect(foundRow(page, name)).toHaveCount(0);

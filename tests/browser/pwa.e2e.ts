@@ -8,7 +8,11 @@ const publicDir = join(import.meta.dirname, '../../public');
 /** Every picture the app ships, as the URL path the app asks for ("lib/assets/…"). */
 const pictures = readdirSync(join(publicDir, 'lib/assets'), { recursive: true, encoding: 'utf8' })
   .filter((f) => f.endsWith('.png'))
-  .map((f) => relative(publicDir, join(publicDir, 'lib/assets', f)).split('\\').join('/'));
+  .map((f) =>
+    relative(publicDir, join(publicDir, 'lib/assets', f))
+      .split('\\')
+      .join('/'),
+  );
 
 const jacket = { id: 'pwa-jacket', name: 'Heated Jacket', typeCode: 3 };
 
@@ -34,7 +38,10 @@ test('once visited, the app starts offline with all its pictures', async ({ page
     imgs.map((img) => (img instanceof HTMLImageElement && img.complete ? img.naturalWidth : 0)),
   );
   expect(widths.length).toBeGreaterThan(0);
-  expect(widths.every((w) => w > 0), `natural widths ${widths.join(', ')}`).toBe(true);
+  expect(
+    widths.every((w) => w > 0),
+    `natural widths ${widths.join(', ')}`,
+  ).toBe(true);
 
   // Pictures not on this screen are there too: every one answers from the worker's cache.
   const unavailable = await page.evaluate(async (paths) => {

@@ -61,7 +61,8 @@ export function setBluetoothPrompt(page: Page, accept: boolean): Promise<void> {
 }
 
 // Ionic keeps inline overlays in the DOM; a shown one lacks the overlay-hidden class.
-export const loadingOverlay = (page: Page): Locator => page.locator('ion-loading:not(.overlay-hidden)');
+// A fading overlay can linger under its replacement: the newest is the last.
+export const loadingOverlay = (page: Page): Locator => page.locator('ion-loading:not(.overlay-hidden)').last();
 export const toast = (page: Page): Locator => page.locator('ion-toast:not(.overlay-hidden)');
 export const dialog = (page: Page): Locator => page.locator('ion-alert:not(.overlay-hidden)');
 
@@ -73,6 +74,14 @@ export async function loadingPasses(page: Page, text: string | RegExp): Promise<
 
 export async function expectToast(page: Page, text: string | RegExp): Promise<void> {
   await expect(toast(page)).toContainText(text);
+}
+
+/** Taps a button of the open dialog and waits until that dialog is gone (another may follow it). */
+export async function answerDialog(page: Page, button: string): Promise<void> {
+  const open = dialog(page);
+  await open.evaluate((el) => el.setAttribute('data-answered', ''));
+  await open.getByRole('button', { name: button, exact: true }).tap();
+  await expect(page.locator('ion-alert[data-answered]')).toHaveCount(0);
 }
 
 /** Waits until no loading overlay, toast or dialog is up. */

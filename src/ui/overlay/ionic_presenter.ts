@@ -77,10 +77,8 @@ export class IonicOverlayPresenter implements OverlayPresenter {
   private replace(): number {
     const shown = this.current;
     this.current = undefined;
-    if (shown) {
-      shown.animated = false;
-      void shown.dismiss();
-    }
+    // Removed unfaded; Ionic tidies an overlay taken out of the page without a dismiss.
+    shown?.remove();
     return ++this.generation;
   }
 

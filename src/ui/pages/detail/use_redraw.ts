@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 
 /** A redraw request for the caller; any number of requests before the next animation frame cost one render. */
 export function useRedraw(): () => void {
@@ -15,7 +16,8 @@ export function useRedraw(): () => void {
     if (pending.current !== 0) return;
     pending.current = requestAnimationFrame(() => {
       pending.current = 0;
-      setFrame((n) => n + 1);
+      // Rendered inside this frame rather than in a task after its paint: one frame sooner on screen.
+      flushSync(() => setFrame((n) => n + 1));
     });
   }, []);
 }

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { flushSync } from 'react-dom';
 
 /**
  * Re-renders the caller when `subscribe`'s source asks for a redraw; any number of requests before
@@ -12,7 +13,8 @@ export function useFrameRedraw(subscribe: (listener: () => void) => () => void):
       if (pending !== 0) return;
       pending = requestAnimationFrame(() => {
         pending = 0;
-        setFrame((n) => n + 1);
+        // Rendered inside this frame rather than in a task after its paint: one frame sooner on screen.
+        flushSync(() => setFrame((n) => n + 1));
       });
     });
     return () => {

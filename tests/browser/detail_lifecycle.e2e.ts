@@ -1,0 +1,96 @@
+import { expect, test } from '@playwright/test';
+import { leavePage, openControlPage, openFromCard, sliderTitles, transitionsDone } from './detail_helpers';
+import { addAndScan, connectFound, dialog, dropLink, openApp, sendStatus, shownPage } from './support';
+
+test.use({ locale: 'en-GB' });
+
+const vestOn = (target: number) => [0xaa, 0x01, 0x01, 0x03, target, 0x1e, 0x0a];
+
+/** Two heaters connected; the page of the first open. */
+async function twoDevices(page: import('@playwright/test').Page): Promise<[string, string]> {
+  await openApp(page);
+  const [a = '', b = ''] = await addAndScan(page, [
+    { name: 'Vest', typeCode: 1 },
+    { name: 'Gloves', typeCode: 1 },
+  ]);
+  await connectFound(page, 'Vest');
+  await connectFound(page, 'Gloves');
+  await sendStatus(page, a, vestOn(0x32));
+  await sendStatus(page, b, vestOn(0x28));
+  await openFromCard(page, 'Vest');
+  return [a, b];
+}
+
+test('a temperature-or-power device swaps panels when its mode changes, under the same title', async ({ page }) => {
+  const id = await openControlPage(page, {
+    name: 'Scarf',
+    typeCode: 28,
+    status: [0xaa, 0x01, 0x01, 0x02, 0x3b, 0x1e, 0x0a],
+  });
+  const shown = shownPage(page);
+  await expect(shown.getByTestId('KXSingleTempDetailContent')).toBeVisible();
+  await expect(shown.locator('.arc-value')).toHaveText('30℃');
+
+  await sendStatus(page, id, [0xaa, 0x02, 0x01, 0x03, 0x4b, 0x0a]);
+  await expect(shown.getByTestId('KXSinglePowerDetailContent')).toBeVisible();
+  await expect(shown.getByTestId('KXSingleTempDetailContent')).toHaveCount(0);
+  await expect(shown.locator('.arc-value')).toHaveText('75%');
+  await expect(sliderTitles(page).first()).toHaveText('Current power:  75%');
+  await expect(shown.locator('ion-title')).toHaveText('Scarf');
+});
+
+test('another device’s status and link drop leave the page alone; its own status redraws it', async ({ page }) => {
+  const [a, b] = await twoDevices(page);
+  await expect(sliderTitles(page).first()).toHaveText('temperature:  50℃');
+
+  await sendStatus(page, b, vestOn(0x3c));
+  await dropLink(page, b);
+  await sendStatus(page, a, vestOn(0x2d));
+  await expect(sliderTitles(page).first()).toHaveText('temperature:  45℃');
+  await expect(dialog(page)).toHaveCount(0);
+  await expect(shownPage(page).locator('ion-title')).toHaveText('Vest');
+});
+
+test('a disconnect shows the dialog; Confirm returns home, and the page listens no more', async ({ page }) => {
+  const [a, b] = await twoDevices(page);
+  await dropLink(page, a);
+  await expect(dialog(page)).toHaveCount(1);
+  await expect(dialog(page).locator('.alert-title')).toHaveText('Vest');
+  await expect(dialog(page).locator('.alert-message')).toHaveText('disconnected');
+  await expect(dialog(page).locator('button')).toHaveText(['Confirm']);
+  // The page stays, switch shown off, until the user confirms.
+  await expect(shownPage(page).locator('ion-title')).toHaveText('Vest');
+  await expect(shownPage(page).getByRole('switch', { name: 'Vest', exact: true })).toHaveAttribute(
+    'aria-checked',
+    'false',
+  );
+
+  await dialog(page).getByRole('button', { name: 'Confirm' }).tap();
+  await expect(dialog(page)).toHaveCount(0);
+  await expect(page.locator('.control-page')).toHaveCount(0);
+  await expect(page.locator('.kx-home')).toBeVisible();
+
+  await dropLink(page, b);
+  await expect(page.locator('article.kx-card').filter({ hasText: 'Gloves' })).toContainText('disconnected');
+  await expect(dialog(page)).toHaveCount(0);
+});
+
+test('opening and closing a page twenty times leaves exactly one page’s listeners', async ({ page }) => {
+  test.setTimeout(180_000);
+  const [a] = await twoDevices(page);
+  for (let i = 0; i < 20; i++) {
+    await leavePage(page);
+    await openFromCard(page, i % 2 === 0 ? 'Gloves' : 'Vest');
+  }
+  await expect(shownPage(page).locator('ion-title')).toHaveText('Vest');
+  await transitionsDone(page);
+
+  // Still listening: a status redraws the page, a disconnect asks once.
+  await sendStatus(page, a, vestOn(0x37));
+  await expect(sliderTitles(page).first()).toHaveText('temperature:  55℃');
+  await dropLink(page, a);
+  await expect(dialog(page)).toHaveCount(1);
+  await dialog(page).getByRole('button', { name: 'Confirm' }).tap();
+  await expect(page.locator('.kx-home')).toBeVisible();
+  await expect(dialog(page)).toHaveCount(0);
+});
