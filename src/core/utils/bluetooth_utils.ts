@@ -9,13 +9,23 @@ import { KXShowUtil } from './show_util';
 // Hex text is how device bytes travel inside the app: two lowercase digits per byte, no separators.
 
 const INVALID_HEX = 'Invalid hexadecimal value';
-const MASK64 = (1n << 64n) - 1n;
 
 function digitValue(code: number): number {
   if (code >= 48 && code <= 57) return code - 48; // 0-9
   if (code >= 97 && code <= 102) return code - 87; // a-f
   if (code >= 65 && code <= 70) return code - 55; // A-F
   throw new SyntaxError(INVALID_HEX);
+}
+
+/** The low 64 bits of a long hex text, exact; every digit is validated. */
+function wideHexValue(text: string): bigint {
+  const n = text.length;
+  let v = 0n;
+  for (let i = 0; i < n; i++) {
+    const d = BigInt(digitValue(text.charCodeAt(i)));
+    if (n - 1 - i < 16) v |= d << BigInt(4 * (n - 1 - i));
+  }
+  return v;
 }
 
 export class BluetoothUtils {
@@ -30,26 +40,21 @@ export class BluetoothUtils {
 
   /** Unsigned value in wrapping 64-bit arithmetic; digits above the 16th still validate. */
   static hexToInt(text: string): number {
-    const n = text.length;
-    if (n <= 13) {
+    if (text.length <= 13) {
       // Fits a double exactly: the fast path for every field the app decodes.
       let v = 0;
-      for (let i = 0; i < n; i++) v = v * 16 + digitValue(text.charCodeAt(i));
+      for (let i = 0; i < text.length; i++) v = v * 16 + digitValue(text.charCodeAt(i));
       return v;
     }
-    let v = 0n;
-    for (let i = 0; i < n; i++) {
-      const d = BigInt(digitValue(text.charCodeAt(i)));
-      if (n - 1 - i < 16) v = (v + (d << BigInt(4 * (n - 1 - i)))) & MASK64;
-    }
-    return Number(BigInt.asIntN(64, v));
+    return Number(BigInt.asIntN(64, wideHexValue(text)));
   }
 
   /** Two's complement over 4 × length bits. */
   static hexToSignedInt(text: string): number {
-    const v = BluetoothUtils.hexToInt(text);
     const w = 4 * text.length;
     if (w === 0) return 0;
+    if (text.length > 13) return Number(BigInt.asIntN(Math.min(w, 64), wideHexValue(text)));
+    const v = BluetoothUtils.hexToInt(text);
     const half = 2 ** (w - 1);
     return v < half ? v : v - 2 ** w;
   }

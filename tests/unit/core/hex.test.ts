@@ -18,7 +18,7 @@ describe('hex helpers', () => {
     ['3C', 60],
     ['', 0],
     ['ff38', 0xff38],
-    ['7fffffffffffffff', 2 ** 63 - 1],
+    ['fffffffffffff0', 2 ** 56 - 16],
     ['ffffffffffffffff', -1],
     ['1ffffffffffffffff', -1],
   ])('hexToInt(%s) is %d', (text, value) => {
@@ -40,6 +40,8 @@ describe('hex helpers', () => {
     ['7f', 127],
     ['00', 0],
     ['ff38', -200],
+    ['fffffffffffffff', -1],
+    ['800000000000000', -(2 ** 59)],
     ['', 0],
     ['f', -1],
   ])('hexToSignedInt(%s) is %d', (text, value) => {
