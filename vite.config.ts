@@ -41,7 +41,9 @@ export default defineConfig({
     VitePWA({
       // public/registerSW.js registers the worker in browsers only (never in the phone apps).
       injectRegister: 'script-defer',
-      registerType: 'autoUpdate',
+      // A new version waits until no page of the old one is open: an open page keeps loading its
+      // own lazy chunks from the old precache.
+      registerType: 'prompt',
       // The glob below already precaches the icons.
       includeManifestIcons: false,
       manifest: {
@@ -65,7 +67,7 @@ export default defineConfig({
         // The app shell and every picture, so that it starts offline with all of them.
         globPatterns: ['**/*.{js,css,html,png,svg}'],
         navigateFallback: 'index.html',
-        skipWaiting: true,
+        // The first visit is taken over at once, so that it already works offline.
         clientsClaim: true,
         cleanupOutdatedCaches: true,
       },

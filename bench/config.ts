@@ -37,7 +37,7 @@ export const screen = {
   scanButton: '.kx-scan-button',
   connectButton: (name: string) => `.kx-connect-button[aria-label$=" ${name}"]`,
   controlPage: '[data-testid="KXSingleHotDetailType"]',
-  controlValue: '[data-testid="KXSingleHotDetailType"] .kx-zone-current-temp',
+  controlValue: '[data-testid="KXSingleHotDetailType"] .arc-value',
   backButton: '[data-testid="KXSingleHotDetailType"] ion-back-button',
   blankTitle: 'ion-title',
 } as const;

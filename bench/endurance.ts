@@ -25,6 +25,8 @@ export interface EnduranceFigures {
   readonly before: Snapshot;
   readonly afterCycles: Snapshot;
   readonly afterVisits: Snapshot;
+  /** Why the visits stopped early, if they did. */
+  readonly visitError: string | null;
   readonly seconds: number;
 }
 
@@ -52,8 +54,14 @@ function cycles(page: Page, options: CycleOptions): Promise<void> {
   return page.evaluate((o) => window.kxBench?.connectCycles(o), options);
 }
 
-function visits(page: Page, options: VisitOptions): Promise<void> {
-  return page.evaluate((o) => window.kxBench?.pageVisits(o), options);
+/** The visits made, or why they stopped. */
+async function visits(page: Page, options: VisitOptions): Promise<string | null> {
+  try {
+    await page.evaluate((o) => window.kxBench?.pageVisits(o), options);
+    return null;
+  } catch (error) {
+    return error instanceof Error ? (error.message.split('\n')[0] ?? error.message) : String(error);
+  }
 }
 
 /**
@@ -86,12 +94,12 @@ export async function measureEndurance(browser: Browser, url: string, throttled:
       backSelector: screen.backButton,
     });
     await cycles(page, cycle(WARMUP_CYCLES));
-    await visits(page, visit(WARMUP_VISITS));
+    const warmupError = await visits(page, visit(WARMUP_VISITS));
     const start = performance.now();
     const before = await snapshot(page, cdp);
     await cycles(page, cycle(CONNECT_CYCLES));
     const afterCycles = await snapshot(page, cdp);
-    await visits(page, visit(PAGE_VISITS));
+    const visitError = warmupError ?? (await visits(page, visit(PAGE_VISITS)));
     const afterVisits = await snapshot(page, cdp);
     return {
       cycles: CONNECT_CYCLES,
@@ -99,6 +107,7 @@ export async function measureEndurance(browser: Browser, url: string, throttled:
       before,
       afterCycles,
       afterVisits,
+      visitError,
       seconds: (performance.now() - start) / 1000,
     };
   } finally {

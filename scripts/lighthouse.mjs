@@ -1,9 +1,11 @@
 // Scores the production build with Lighthouse's mobile profile in the system Chromium.
 //
 //   npm run build && npm run lighthouse
-//   KX_DIST=/tmp/x-dist KX_PORT=4308 node scripts/lighthouse.mjs [path?query]
+//   KX_DIST=/tmp/x-dist KX_PORT=4308 KX_RUNS=5 node scripts/lighthouse.mjs [path?query]
 //
-// Serves the build with `vite preview`, prints the scores and exits non-zero when one is under target.
+// Serves the build with `vite preview`, runs Lighthouse KX_RUNS times (default 3: single runs vary
+// with the machine's load), prints the median of each score and exits non-zero when one is under
+// target.
 import { execFileSync, spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -16,6 +18,7 @@ const categories = ['performance', 'accessibility', 'best-practices'];
 const port = Number(process.env.KX_PORT ?? 4173);
 const outDir = process.env.KX_DIST ?? 'dist';
 const print = (line) => process.stdout.write(`${line}\n`);
+const runs = Number(process.env.KX_RUNS ?? 3);
 const url = `http://127.0.0.1:${port}${process.argv[2] ?? '/'}`;
 
 function chromiumPath() {
@@ -55,6 +58,10 @@ async function waitForServer(server) {
   throw new Error(`${url} did not answer`);
 }
 
+if (!Number.isInteger(runs) || runs < 1) {
+  console.error(`KX_RUNS must be a whole number of runs, 1 or more (got "${process.env.KX_RUNS}").`);
+  process.exit(2);
+}
 if (!existsSync(resolve(root, outDir, 'index.html'))) {
   console.error(`No build in ${outDir}: run "npm run build" first (or set KX_DIST).`);
   process.exit(2);
@@ -76,10 +83,7 @@ const server = spawn(
   { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] },
 );
 
-let failed = false;
-try {
-  await waitForServer(server);
-  const reportBase = join(mkdtempSync(join(tmpdir(), 'lighthouse-')), 'report');
+function lighthouse(reportBase) {
   execFileSync(
     process.execPath,
     [
@@ -95,20 +99,40 @@ try {
     ],
     { cwd: root, stdio: 'inherit', env: { ...process.env, CHROME_PATH: chromiumPath() } },
   );
-  const report = JSON.parse(readFileSync(`${reportBase}.report.json`, 'utf8'));
-  print(`Lighthouse ${report.lighthouseVersion}, ${report.environment.hostUserAgent}`);
-  print(`${url}, ${new Date(report.fetchTime).toISOString()}`);
+  return JSON.parse(readFileSync(`${reportBase}.report.json`, 'utf8'));
+}
+
+const score = (report, id) => Math.round((report.categories[id]?.score ?? 0) * 100);
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
+
+let failed = false;
+try {
+  await waitForServer(server);
+  const dir = mkdtempSync(join(tmpdir(), 'lighthouse-'));
+  const reports = [];
+  for (let i = 1; i <= runs; i++) reports.push(lighthouse(join(dir, `run-${i}`)));
+  const [first] = reports;
+  print(`Lighthouse ${first.lighthouseVersion}, ${first.environment.hostUserAgent}`);
+  print(`${url}, ${new Date(first.fetchTime).toISOString()}, median of ${runs}`);
   for (const id of categories) {
-    const score = Math.round((report.categories[id]?.score ?? 0) * 100);
-    if (score < target) failed = true;
-    print(`${id.padEnd(16)} ${String(score).padStart(3)}${score < target ? `  (target ${target})` : ''}`);
+    const scores = reports.map((r) => score(r, id));
+    const value = median(scores);
+    if (value < target) failed = true;
+    const note = value < target ? `  (target ${target})` : '';
+    print(`${id.padEnd(16)} ${String(value).padStart(3)}   runs: ${scores.join(' ')}${note}`);
   }
-  for (const audit of Object.values(report.audits)) {
-    if (audit.score !== null && audit.score < 0.9 && audit.scoreDisplayMode !== 'informative') {
-      print(`  below 90: ${audit.id} (${Math.round(audit.score * 100)}) ${audit.displayValue ?? ''}`);
+  // What costs points in the run of median performance: weighted audits under 90.
+  const byPerformance = [...reports].sort((a, b) => score(a, 'performance') - score(b, 'performance'));
+  const middle = byPerformance[Math.floor(reports.length / 2)] ?? first;
+  for (const id of categories) {
+    for (const ref of middle.categories[id]?.auditRefs ?? []) {
+      const audit = middle.audits[ref.id];
+      if (ref.weight > 0 && audit?.score !== null && audit.score < 0.9) {
+        print(`  ${id}: ${audit.id} ${Math.round(audit.score * 100)} ${audit.displayValue ?? ''}`.trimEnd());
+      }
     }
   }
-  print(`Report: ${reportBase}.report.html`);
+  print(`Reports: ${dir}`);
 } finally {
   server.kill();
 }

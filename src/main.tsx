@@ -1,23 +1,21 @@
-import '@ionic/react/css/core.css';
-import '@ionic/react/css/normalize.css';
-import '@ionic/react/css/structure.css';
-import '@ionic/react/css/typography.css';
-import './ui/styles/app.css';
 import { Capacitor } from '@capacitor/core';
 import { IonApp, setupIonicReact } from '@ionic/react';
-import { StrictMode, Suspense, lazy, useSyncExternalStore } from 'react';
+import { lazy, StrictMode, Suspense, useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
 import { KXRouterOutlet } from './core/router/router';
 import { KXShowUtil } from './core/utils/show_util';
-import { installPlatform } from './platform';
-import { createPlatform } from './platform/select';
 import { S } from './generated/l10n';
 import { resolveAppLocale } from './locale';
-import { IonicOverlayPresenter } from './ui/overlay/ionic_presenter';
+import { installPlatform } from './platform';
+import { createPlatform } from './platform/select';
+import { afterNextPaint, DeferredPresenter } from './ui/overlay/deferred_presenter';
 import { KXAppTheme } from './ui/shared/app_theme';
 import { JTSizeFit } from './ui/shared/size_fit';
 
-type SimulatorControl = Extract<Awaited<ReturnType<typeof createPlatform>>, { kind: 'simulator' }>['simulator'];
+type SimulatorControl = Extract<
+  Awaited<ReturnType<typeof createPlatform>>,
+  { kind: 'simulator' }
+>['simulator'];
 
 const SimulatorPanel = lazy(async () => ({
   default: (await import('./simulator/panel/SimulatorPanel')).SimulatorPanel,
@@ -39,8 +37,10 @@ class LocaleState {
 }
 
 async function applyPhoneLocale(state: LocaleState): Promise<void> {
-  await S.load(resolveAppLocale(navigator.languages));
+  const chosen = resolveAppLocale(navigator.languages);
+  await S.load(chosen);
   document.title = S.current.appName;
+  document.documentElement.lang = [chosen.languageCode, chosen.countryCode].filter(Boolean).join('-');
   state.changed();
 }
 
@@ -86,7 +86,12 @@ async function startApp(): Promise<void> {
   }
 
   setupIonicReact({ innerHTMLTemplatesEnabled: false });
-  KXShowUtil.installPresenter(new IonicOverlayPresenter());
+  KXShowUtil.installPresenter(
+    new DeferredPresenter(
+      async () => new (await import('./ui/overlay/ionic_presenter')).IonicOverlayPresenter(),
+      afterNextPaint,
+    ),
+  );
 
   const locale = new LocaleState();
   await applyPhoneLocale(locale);

@@ -18,7 +18,7 @@ export function frameShowing(shown: number, latest: number): number {
   const offset = shown - STAMP_MIN;
   if (!Number.isInteger(offset) || offset < 0 || offset >= STAMP_CYCLE || latest < 0) return -1;
   const back = (((latest - offset) % STAMP_CYCLE) + STAMP_CYCLE) % STAMP_CYCLE;
-  return latest - back;
+  return latest - back >= 0 ? latest - back : -1;
 }
 
 /**

@@ -24,7 +24,9 @@ export async function openControlPage(page: Page, device: PageDevice): Promise<s
 
 export async function openFromCard(page: Page, name: string): Promise<void> {
   // The card's own hit area, away from its switch and Bluetooth icon.
-  await card(page, name).locator('.kx-card-hit').tap({ position: { x: 10, y: 10 } });
+  await card(page, name)
+    .locator('.kx-card-hit')
+    .tap({ position: { x: 10, y: 10 } });
   await expect(shownPage(page).locator('ion-title')).toHaveText(name);
   await transitionsDone(page);
 }
@@ -49,7 +51,8 @@ export async function newFrames(page: Page, id: string, seen: number, count = 1)
   return (await commands(page, id)).slice(seen);
 }
 
-export const frameCount = async (page: Page, id: string): Promise<number> => (await commands(page, id)).length;
+export const frameCount = async (page: Page, id: string): Promise<number> =>
+  (await commands(page, id)).length;
 
 /** Labels of the pressed (selected) level buttons of the shown page. */
 export function pressedLevels(page: Page): Promise<string[]> {

@@ -21,7 +21,9 @@ async function twoDevices(page: import('@playwright/test').Page): Promise<[strin
   return [a, b];
 }
 
-test('a temperature-or-power device swaps panels when its mode changes, under the same title', async ({ page }) => {
+test('a temperature-or-power device swaps panels when its mode changes, under the same title', async ({
+  page,
+}) => {
   const id = await openControlPage(page, {
     name: 'Scarf',
     typeCode: 28,
@@ -39,7 +41,9 @@ test('a temperature-or-power device swaps panels when its mode changes, under th
   await expect(shown.locator('ion-title')).toHaveText('Scarf');
 });
 
-test('another device’s status and link drop leave the page alone; its own status redraws it', async ({ page }) => {
+test('another device’s status and link drop leave the page alone; its own status redraws it', async ({
+  page,
+}) => {
   const [a, b] = await twoDevices(page);
   await expect(sliderTitles(page).first()).toHaveText('temperature:  50℃');
 
@@ -51,7 +55,9 @@ test('another device’s status and link drop leave the page alone; its own stat
   await expect(shownPage(page).locator('ion-title')).toHaveText('Vest');
 });
 
-test('a disconnect shows the dialog; Confirm returns home, and the page listens no more', async ({ page }) => {
+test('a disconnect shows the dialog; Confirm returns home, and the page listens no more', async ({
+  page,
+}) => {
   const [a, b] = await twoDevices(page);
   await dropLink(page, a);
   await expect(dialog(page)).toHaveCount(1);
@@ -79,6 +85,7 @@ test('opening and closing a page twenty times leaves exactly one page’s listen
   test.setTimeout(180_000);
   const [a] = await twoDevices(page);
   for (let i = 0; i < 20; i++) {
+    console.log('cycle', i);
     await leavePage(page);
     await openFromCard(page, i % 2 === 0 ? 'Gloves' : 'Vest');
   }

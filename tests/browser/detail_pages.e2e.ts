@@ -256,9 +256,9 @@ for (const row of rows) {
     await expect(shown).toHaveAttribute('data-testid', row.page);
     await expect(shown.getByTestId(row.panel)).toBeVisible();
     await expect(zoneCards(page)).toHaveCount(row.zones.length);
-    expect(await zoneCards(page).evaluateAll((cards) => cards.map((c) => c.getAttribute('aria-label')))).toEqual(
-      row.zones,
-    );
+    expect(
+      await zoneCards(page).evaluateAll((cards) => cards.map((c) => c.getAttribute('aria-label'))),
+    ).toEqual(row.zones);
     await expect(shown.locator('.zone-tag')).toHaveText(row.tags);
     expect(await pressedLevels(page)).toEqual(row.selected);
 

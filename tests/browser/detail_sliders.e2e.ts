@@ -23,7 +23,9 @@ const jacket = (front: number[], back: number[]) => ({
 test.describe('in Fahrenheit', () => {
   test.use({ locale: 'en-US' });
 
-  test('the temperature slider shows the dragged value at once and sends Celsius on release', async ({ page }) => {
+  test('the temperature slider shows the dragged value at once and sends Celsius on release', async ({
+    page,
+  }) => {
     const id = await openControlPage(page, vest([0x01, 0x01, 0x03, 0x3c, 0x1e, 0x0a]));
     const shown = shownPage(page);
     const range = shown.locator('ion-range').first();
@@ -68,7 +70,9 @@ test.describe('in Celsius', () => {
     ]);
   });
 
-  test('a two-byte countdown keeps four digits, and the frame carries the other zone as it was', async ({ page }) => {
+  test('a two-byte countdown keeps four digits, and the frame carries the other zone as it was', async ({
+    page,
+  }) => {
     const id = await openControlPage(
       page,
       jacket([0x01, 0x01, 0x03, 0x32, 0x1e, 0x00, 0x0a], [0x02, 0x01, 0x02, 0x2d, 0x19, 0x00, 0x1d]),

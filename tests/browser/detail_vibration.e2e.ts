@@ -1,6 +1,14 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
-import { dragSlider, frameCount, hex, newFrames, openControlPage, pressedLevels, sliderTitles } from './detail_helpers';
+import {
+  dragSlider,
+  frameCount,
+  hex,
+  newFrames,
+  openControlPage,
+  pressedLevels,
+  sliderTitles,
+} from './detail_helpers';
 import { expectToast, sendStatus, shownPage, zoneSwitch } from './support';
 
 test.use({ locale: 'en-GB' });

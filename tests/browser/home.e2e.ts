@@ -1,8 +1,8 @@
 import { expect, test } from '@playwright/test';
 import {
   addAndScan,
-  answerDialog,
   addDevice,
+  answerDialog,
   card,
   commands,
   connectFound,
@@ -62,10 +62,12 @@ test('first start with Bluetooth on: scan, list, connect, wait for the first sta
   await expectToast(page, 'waiting...');
 
   await sendStatus(page, id, ON_60_30);
-  await expect.poll(() => readOuts(jacket)).toEqual([
-    ['Current Temp', '30℃'],
-    ['Target Temp', '60℃'],
-  ]);
+  await expect
+    .poll(() => readOuts(jacket))
+    .toEqual([
+      ['Current Temp', '30℃'],
+      ['Target Temp', '60℃'],
+    ]);
   await expect(zoneSwitch(page, 'Jacket A')).toHaveAttribute('aria-checked', 'true');
 });
 
@@ -80,7 +82,9 @@ test('a card switch sends the whole state with the zone off, and the card follow
   await expect.poll(() => values(jacket)).toEqual(['30℃', '60℃']);
 
   await zoneSwitch(page, 'Jacket B').tap();
-  await expect.poll(async () => (await commands(page, id)).at(-1)).toEqual([0xfe, 1, 0, 3, 0x3c, 0x1e, 0x0a, 0xef]);
+  await expect
+    .poll(async () => (await commands(page, id)).at(-1))
+    .toEqual([0xfe, 1, 0, 3, 0x3c, 0x1e, 0x0a, 0xef]);
   // Until the device reports, the switch shows what it reported last.
   await expect(zoneSwitch(page, 'Jacket B')).toHaveAttribute('aria-checked', 'true');
 
@@ -101,14 +105,18 @@ test('Bluetooth off shows only the off view; "open" asks again while refused; on
   await overlaysGone(page);
 
   await setAdapterState(page, 'PoweredOff');
-  await expect(page.getByText("Please turn on Bluetooth, otherwise you can't use the app function!")).toBeVisible();
+  await expect(
+    page.getByText("Please turn on Bluetooth, otherwise you can't use the app function!"),
+  ).toBeVisible();
   await expect(card(page, 'Jacket C')).toHaveCount(0);
   await expect(foundRow(page, 'Scarf C')).toHaveCount(0);
 
   await setBluetoothPrompt(page, false);
   const before = (await platformCalls(page)).bluetoothPrompts;
   await page.getByRole('button', { name: 'open', exact: true }).tap();
-  await expect.poll(async () => (await platformCalls(page)).bluetoothPrompts).toBeGreaterThanOrEqual(before + 3);
+  await expect
+    .poll(async () => (await platformCalls(page)).bluetoothPrompts)
+    .toBeGreaterThanOrEqual(before + 3);
   // Accepted: the prompts stop and the adapter comes on, which scans and brings the lists back.
   await setBluetoothPrompt(page, true);
   await loadingPasses(page, 'scan...');
@@ -148,7 +156,9 @@ test('location denied: the tip comes back on each refusal, and a grant scans', a
   await expect(dialog(page)).toHaveCount(0);
 });
 
-test('location denied for good: the settings dialog opens the settings and scans nothing', async ({ page }) => {
+test('location denied for good: the settings dialog opens the settings and scans nothing', async ({
+  page,
+}) => {
   await openApp(page);
   await overlaysGone(page);
   await setLocation(page, 'permanentlyDenied', 'permanentlyDenied');
@@ -172,7 +182,7 @@ test('the disconnect dialog: Cancel keeps the link, Confirm drops it; the system
   await connectFound(page, 'Jacket D');
   await sendStatus(page, id, ON_60_30);
   const jacket = card(page, 'Jacket D');
-  const status = jacket.getByRole('button', { name: 'Do you want to disconnect Jacket D?' });
+  const status = jacket.getByRole('button', { name: 'connected: Jacket D' });
 
   await status.tap();
   await expect(dialog(page)).toContainText('Tip');
@@ -224,7 +234,7 @@ test('a reload remembers the device and reconnects it by itself after the scan',
   await page.goto('/?sim=1');
   await page.waitForFunction(() => window.kxSimulator !== undefined);
   await loadingPasses(page, 'scan...');
-  const name = await page.locator('.kx-found-name').first().innerText();
+  const name = (await page.locator('.kx-found-name').first().textContent()) ?? '';
   await connectFound(page, name);
 
   await page.reload();
@@ -243,7 +253,9 @@ test('a device name holding markup is shown as text', async ({ page }) => {
   await addAndScan(page, [{ name, typeCode: 1 }]);
   await expect(foundRow(page, name)).toBeVisible();
   await connectFound(page, name);
-  await card(page, name).getByRole('button', { name: `Do you want to disconnect ${name}?` }).tap();
+  await card(page, name)
+    .getByRole('button', { name: `connected: ${name}` })
+    .tap();
   await expect(dialog(page)).toContainText(`Do you want to disconnect ${name}?`);
   await expect(page.locator('b, img[src="x"]')).toHaveCount(0);
   expect(await page.evaluate(() => (window as { kxHacked?: number }).kxHacked)).toBeUndefined();
@@ -265,7 +277,7 @@ test('the privacy page opens from the title bar and going back leaves the lists 
   await expect(privacy.getByText('Privacy policy')).toBeVisible();
   await expect(privacy.getByText('version: 1.2.1')).toBeVisible();
   const content = privacy.locator('.kx-privacy-content');
-  expect(await content.innerText()).toBe(
+  expect(await content.textContent()).toBe(
     'Description of permissions required for information collection and use:\n\n- Obtain location permission\nFor searching Bluetooth devices only\nThe software respects and protects the personal privacy of all users using the service.',
   );
 
@@ -282,7 +294,7 @@ test('pulling the list down scans, also while Bluetooth is off', async ({ page }
   await expect(page.getByRole('button', { name: 'open', exact: true })).toBeVisible();
 
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, y: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
     cdp.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: type === 'touchEnd' ? [] : [{ x: 195, y }],
@@ -306,4 +318,22 @@ test('two taps on Scan start two scans, each behind the overlay', async ({ page 
   await expect(foundRow(page, 'Jacket G')).toHaveCount(1);
   await scan(page);
   await expect(foundRow(page, 'Jacket G')).toHaveCount(1);
+});
+
+test('a toast lets taps through to the screen', async ({ page }) => {
+  await openApp(page);
+  await addAndScan(page, [{ name: 'Jacket H', typeCode: 1 }]);
+  await connectFound(page, 'Jacket H');
+  await overlaysGone(page);
+  await tapCard(page, 'Jacket H');
+  await expectToast(page, 'waiting...');
+  await page.locator('.kx-scan-button').tap();
+  await expect(loadingOverlay(page)).toContainText('scan...');
+  await expect(toast(page)).toHaveCount(0);
+});
+
+test('a control page URL opened without its device leads to the home screen', async ({ page }) => {
+  await page.goto('/KXSingleHotDetailType?sim=empty');
+  await expect(shownPage(page).locator('.kx-home-title')).toHaveText('Devices');
+  expect(new URL(page.url()).pathname).toBe('/');
 });

@@ -31,7 +31,12 @@ export function commands(page: Page, id: string): Promise<number[][]> {
 
 export function platformCalls(page: Page): Promise<ReturnType<SimulatorControl['platformCalls']>> {
   return page.evaluate(
-    () => window.kxSimulator?.platformCalls() ?? { locationRequests: 0, locationSettingsOpened: 0, bluetoothPrompts: 0 },
+    () =>
+      window.kxSimulator?.platformCalls() ?? {
+        locationRequests: 0,
+        locationSettingsOpened: 0,
+        bluetoothPrompts: 0,
+      },
   );
 }
 
@@ -62,7 +67,8 @@ export function setBluetoothPrompt(page: Page, accept: boolean): Promise<void> {
 
 // Ionic keeps inline overlays in the DOM; a shown one lacks the overlay-hidden class.
 // A fading overlay can linger under its replacement: the newest is the last.
-export const loadingOverlay = (page: Page): Locator => page.locator('ion-loading:not(.overlay-hidden)').last();
+export const loadingOverlay = (page: Page): Locator =>
+  page.locator('ion-loading:not(.overlay-hidden)').last();
 export const toast = (page: Page): Locator => page.locator('ion-toast:not(.overlay-hidden)');
 export const dialog = (page: Page): Locator => page.locator('ion-alert:not(.overlay-hidden)');
 
@@ -114,19 +120,25 @@ export async function tapCard(page: Page, name: string): Promise<void> {
 
 /** Label-value pairs of a card's read-outs, as shown (line breaks in labels as spaces). */
 export async function readOuts(c: Locator): Promise<string[][]> {
-  return c.locator('.kx-readout').evaluateAll((boxes) =>
-    boxes.map((b) =>
-      [...b.querySelectorAll('span')].map((s) => (s.textContent ?? '').replace(/\s+/g, ' ').trim()),
-    ),
-  );
+  return c
+    .locator('.kx-readout')
+    .evaluateAll((boxes) =>
+      boxes.map((b) =>
+        [...b.querySelectorAll('span')].map((s) => (s.textContent ?? '').replace(/\s+/g, ' ').trim()),
+      ),
+    );
 }
 
 export const values = async (c: Locator): Promise<string[]> => (await readOuts(c)).map((r) => r[1] ?? '');
 
 /** Connects a listed device by its row's button and waits for the success toast. */
-export async function connectFound(page: Page, name: string): Promise<void> {
+export async function connectFound(
+  page: Page,
+  name: string,
+  success = 'connected successfully',
+): Promise<void> {
   await foundRow(page, name).getByRole('button').tap();
-  await expectToast(page, 'connected successfully');
+  await expectToast(page, success);
   await expect(card(page, name)).toBeVisible();
 }
 
@@ -135,10 +147,14 @@ export const zoneSwitch = (page: Page, label: string): Locator =>
   page.getByRole('switch', { name: label, exact: true });
 
 /** Fresh devices without steady status, found by one scan and listed. */
-export async function addAndScan(page: Page, devices: AddDeviceOptions[]): Promise<string[]> {
+export async function addAndScan(
+  page: Page,
+  devices: AddDeviceOptions[],
+  scanText: string | RegExp = 'scan...',
+): Promise<string[]> {
   const ids: string[] = [];
   for (const d of devices) ids.push(await addDevice(page, { autoStatus: false, ...d }));
   await overlaysGone(page);
-  await scan(page);
+  await scan(page, scanText);
   return ids;
 }

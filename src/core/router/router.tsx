@@ -2,13 +2,13 @@ import type { UseIonRouterResult } from '@ionic/react';
 import { IonRouterOutlet, iosTransitionAnimation, useIonRouter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import type { ReactElement } from 'react';
-import { Suspense, useEffect } from 'react';
+import { Suspense, useEffect, useRef } from 'react';
 import { Navigate, Route, useLocation } from 'react-router-dom';
-import type { ConnectedDeviceModel } from '../model/connected_deviceModel';
 import type { ControlPageName } from '../../ui/pages/detail/registry';
 import { controlPages } from '../../ui/pages/detail/registry';
 import { KXHomeScreen } from '../../ui/pages/home/KXHomeScreen';
 import { KXPrivacy } from '../../ui/pages/privacy_policy/KXPrivacy';
+import type { ConnectedDeviceModel } from '../model/connected_deviceModel';
 
 export type RouteName =
   | '/'
@@ -32,17 +32,23 @@ const ARG_PARAM = 'kx';
 const KEPT_ARGUMENTS = 20;
 const routeArguments = new Map<string, RouteArgument>();
 let nextArgument = 1;
-let navigator: UseIonRouterResult | undefined;
+let ionRouter: UseIonRouterResult | undefined;
 
 /** A control page under whatever route name it was pushed with; its argument decides the page. */
 function ControlRoute() {
   const { pathname, search } = useLocation();
   const key = new URLSearchParams(search).get(ARG_PARAM);
-  const argument = key === null ? undefined : routeArguments.get(key);
+  // Ionic keeps a left page and reuses it for the next push of its path: it shows the newest
+  // argument, and keeps it while the location is another page's.
+  const shown = useRef<RouteArgument | undefined>(undefined);
+  const pushed = key === null ? undefined : routeArguments.get(key);
+  if (pushed) shown.current = pushed;
+  const argument = shown.current;
   if (!argument) {
     // Without its device (a reload, a typed URL) no page can be built; the fallback is the start page.
-    return KXRouter.generateRoute(pathname) ?? KXRouter.unknownRoute(pathname) ?? (
-      <Navigate to={KXRouter.homeRoute} replace />
+    return (
+      KXRouter.generateRoute(pathname) ??
+      KXRouter.unknownRoute(pathname) ?? <Navigate to={KXRouter.homeRoute} replace />
     );
   }
   const Page = controlPages[argument.page];
@@ -58,7 +64,7 @@ const controlRoute = () => <ControlRoute />;
 function NavigatorBinding() {
   const router = useIonRouter();
   useEffect(() => {
-    navigator = router;
+    ionRouter = router;
   }, [router]);
   return null;
 }
@@ -88,7 +94,7 @@ export class KXRouter {
 
   /** Opens a page of the table by name, sliding in from the right. */
   static open(name: RouteName): void {
-    navigator?.push(name, 'forward', 'push', undefined, iosTransitionAnimation);
+    ionRouter?.push(name, 'forward', 'push', undefined, iosTransitionAnimation);
   }
 
   /** Pushes a control page under a route name (a label only), keeping its device in memory. */
@@ -99,12 +105,12 @@ export class KXRouter {
       if (routeArguments.size <= KEPT_ARGUMENTS) break;
       routeArguments.delete(old);
     }
-    navigator?.push(`${routeName}?${ARG_PARAM}=${key}`, 'forward', 'push', undefined, iosTransitionAnimation);
+    ionRouter?.push(`${routeName}?${ARG_PARAM}=${key}`, 'forward', 'push', undefined, iosTransitionAnimation);
   }
 
   /** Back one page. */
   static pop(): void {
-    navigator?.goBack(iosTransitionAnimation);
+    ionRouter?.goBack(iosTransitionAnimation);
   }
 }
 

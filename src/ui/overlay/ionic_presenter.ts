@@ -34,7 +34,8 @@ export class IonicOverlayPresenter implements OverlayPresenter {
 
   dialog(d: { title: string; content: string; confirm?: () => void; cancel?: () => void }): void {
     const buttons: AlertButton[] = [];
-    if (d.confirm) buttons.push({ text: S.current.Confirm, cssClass: 'kx-dialog-confirm', handler: d.confirm });
+    if (d.confirm)
+      buttons.push({ text: S.current.Confirm, cssClass: 'kx-dialog-confirm', handler: d.confirm });
     if (d.cancel) buttons.push({ text: S.current.Cancel, cssClass: 'kx-dialog-cancel', handler: d.cancel });
     this.openDialogs++;
     void alertController

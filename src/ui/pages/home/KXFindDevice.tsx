@@ -1,6 +1,6 @@
-import { Global } from '../../../Global';
 import type { FindDeviceModel } from '../../../core/model/find_deviceModel';
 import { log } from '../../../core/utils/log';
+import { Global } from '../../../Global';
 import type { S } from '../../../generated/l10n';
 
 function clickConnectDeviceBtn(device: FindDeviceModel): void {

@@ -12,8 +12,8 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { menu } from 'ionicons/icons';
-import { Global } from '../../../Global';
 import { KXRouter } from '../../../core/router/router';
+import { Global } from '../../../Global';
 import { S } from '../../../generated/l10n';
 import '../../styles/home.css';
 import { homeController } from './home_instance';

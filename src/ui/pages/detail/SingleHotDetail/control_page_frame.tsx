@@ -7,9 +7,11 @@ import {
   IonTitle,
   IonToolbar,
   iosTransitionAnimation,
+  useIonViewDidLeave,
+  useIonViewWillEnter,
 } from '@ionic/react';
 import type { ReactElement } from 'react';
-import { useEffect } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import type { ConnectedDeviceModel } from '../../../../core/model/connected_deviceModel';
 import { KXRouter } from '../../../../core/router/router';
 import { log } from '../../../../core/utils/log';
@@ -43,8 +45,13 @@ function isSameDevice(payload: unknown, device: ConnectedDeviceModel): boolean {
  */
 export function ControlPageFrame({ pageName, device, panel }: ControlPageFrameProps) {
   const redraw = useRedraw();
+  const subscribed = useRef(false);
 
-  useEffect(() => {
+  // Listening starts when the page is created or shown again and ends when it is left or gone:
+  // Ionic keeps a left page hidden and may show it again for the next push of its path.
+  const subscribe = useCallback(() => {
+    if (subscribed.current) return;
+    subscribed.current = true;
     const bus = Global.bus;
     bus.on(Global.receiveBluetoothDetailMessageEvent, (payload) => {
       log(`${pageName} receiveBluetoothDetailMessageEvent---`);
@@ -55,12 +62,22 @@ export function ControlPageFrame({ pageName, device, panel }: ControlPageFramePr
       redraw();
       KXShowUtil.showDialog(() => KXRouter.pop(), S.current.disconnected, null, device.name);
     });
-    // `off` drops every listener of a name: only control pages listen to these two.
-    return () => {
-      bus.off(Global.receiveBluetoothDetailMessageEvent);
-      bus.off(Global.disconnectbluetoothEvent);
-    };
   }, [pageName, device, redraw]);
+
+  const unsubscribe = useCallback(() => {
+    if (!subscribed.current) return;
+    subscribed.current = false;
+    // `off` drops every listener of a name: only control pages listen to these two.
+    Global.bus.off(Global.receiveBluetoothDetailMessageEvent);
+    Global.bus.off(Global.disconnectbluetoothEvent);
+  }, []);
+
+  useEffect(() => {
+    subscribe();
+    return unsubscribe;
+  }, [subscribe, unsubscribe]);
+  useIonViewWillEnter(subscribe, [subscribe]);
+  useIonViewDidLeave(unsubscribe, [unsubscribe]);
 
   return (
     <IonPage className="control-page" data-testid={pageName}>

@@ -1,11 +1,11 @@
 import type { ToggleCustomEvent } from '@ionic/react';
 import { IonToggle } from '@ionic/react';
-import { Global } from '../../../../Global';
 import type { ConnectedDeviceModel } from '../../../../core/model/connected_deviceModel';
 import type { DetailDefaultModel } from '../../../../core/model/detail_defaultModel';
 import { KXRouter } from '../../../../core/router/router';
 import { log } from '../../../../core/utils/log';
 import { KXShowUtil } from '../../../../core/utils/show_util';
+import { Global } from '../../../../Global';
 import type { S } from '../../../../generated/l10n';
 import type { ControlPageName } from '../../detail/registry';
 
@@ -37,6 +37,9 @@ export interface ReadOut {
 }
 
 export const PLACEHOLDER = '--';
+
+/** A switch byte. */
+export const onOff = (on: boolean): string => (on ? '01' : '00');
 
 export function readOutsOf<R>(specs: readonly ReadOutSpec<R>[], r: R, connected: boolean, s: S): ReadOut[] {
   return specs.map((spec) => ({
@@ -82,13 +85,7 @@ export function CardHitArea({ name, onTap }: { name: string; onTap: () => void }
 }
 
 /** Link picture and text; while connected a tap asks whether to disconnect, else it is the card's. */
-export function BluetoothStatus({
-  props,
-  logChoice,
-}: {
-  props: CardProps;
-  logChoice: boolean;
-}) {
+export function BluetoothStatus({ props, logChoice }: { props: CardProps; logChoice: boolean }) {
   const { device, isConnected, name, s } = props;
   const picture = (
     <>
@@ -105,7 +102,8 @@ export function BluetoothStatus({
     <button
       type="button"
       className="kx-bt-status kx-interactive"
-      aria-label={`${s.disconnectAlertMessage} ${name}?`}
+      aria-label={`${s.connected}: ${name}`}
+      aria-haspopup="dialog"
       onClick={() => clickBluetoothIconAction(device, s, logChoice)}
     >
       {picture}

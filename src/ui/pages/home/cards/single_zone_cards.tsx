@@ -11,19 +11,13 @@ import {
   asset,
   BluetoothStatus,
   CardHitArea,
+  onOff,
   ReadOutBox,
   readOutsOf,
   tapCard,
   ZoneSwitch,
 } from './card_parts';
-import {
-  countdown,
-  currentTemp,
-  hoursAndMinutesText,
-  shownWhen,
-  targetPower,
-  targetTemp,
-} from './readouts';
+import { countdown, currentTemp, hoursAndMinutesText, shownWhen, targetPower, targetTemp } from './readouts';
 
 type Layout = 'plain' | 'underpants' | 'xiedian';
 
@@ -78,7 +72,6 @@ function design<R extends DetailDefaultModel>(spec: SingleCardSpec<R>): SingleCa
   };
 }
 
-const onOff = (on: boolean) => (on ? '01' : '00');
 const heatingOrVibrating = (r: { Switch: boolean; vibrateSwitch: boolean }) => r.Switch || r.vibrateSwitch;
 const vibrating = (r: { vibrateSwitch: boolean }) => r.vibrateSwitch;
 
@@ -244,17 +237,28 @@ function SingleZoneCard({ card, props }: { card: SingleCardName; props: CardProp
   );
 }
 
-function singleZoneCard(card: SingleCardName) {
-  const Card = memo((props: CardProps) => <SingleZoneCard card={card} props={props} />);
-  Card.displayName = card;
-  return Card;
-}
-
-export const KXSingleHotItem = singleZoneCard('KXSingleHotItem');
-export const KXPowerSingleHotItem = singleZoneCard('KXPowerSingleHotItem');
-export const KXMassageItem = singleZoneCard('KXMassageItem');
-export const KXSingleAndVibrateItem = singleZoneCard('KXSingleAndVibrateItem');
-export const KXMassageTempOrPowerItem = singleZoneCard('KXMassageTempOrPowerItem');
-export const KXSingleTempOrPowerItem = singleZoneCard('KXSingleTempOrPowerItem');
-export const KXSingleUnderpantsItem = singleZoneCard('KXSingleUnderpantsItem');
-export const KXSingleXiedianItem = singleZoneCard('KXSingleXiedianItem');
+// The eight named cards: one design, each with its row of the table.
+export const KXSingleHotItem = memo(function KXSingleHotItem(props: CardProps) {
+  return <SingleZoneCard card="KXSingleHotItem" props={props} />;
+});
+export const KXPowerSingleHotItem = memo(function KXPowerSingleHotItem(props: CardProps) {
+  return <SingleZoneCard card="KXPowerSingleHotItem" props={props} />;
+});
+export const KXMassageItem = memo(function KXMassageItem(props: CardProps) {
+  return <SingleZoneCard card="KXMassageItem" props={props} />;
+});
+export const KXSingleAndVibrateItem = memo(function KXSingleAndVibrateItem(props: CardProps) {
+  return <SingleZoneCard card="KXSingleAndVibrateItem" props={props} />;
+});
+export const KXMassageTempOrPowerItem = memo(function KXMassageTempOrPowerItem(props: CardProps) {
+  return <SingleZoneCard card="KXMassageTempOrPowerItem" props={props} />;
+});
+export const KXSingleTempOrPowerItem = memo(function KXSingleTempOrPowerItem(props: CardProps) {
+  return <SingleZoneCard card="KXSingleTempOrPowerItem" props={props} />;
+});
+export const KXSingleUnderpantsItem = memo(function KXSingleUnderpantsItem(props: CardProps) {
+  return <SingleZoneCard card="KXSingleUnderpantsItem" props={props} />;
+});
+export const KXSingleXiedianItem = memo(function KXSingleXiedianItem(props: CardProps) {
+  return <SingleZoneCard card="KXSingleXiedianItem" props={props} />;
+});

@@ -2,9 +2,17 @@ import { memo } from 'react';
 import { DoubleHotDetailModel } from '../../../../core/model/detail_doubleHotModel';
 import { DoubleTempOrPowerItemModel } from '../../../../core/model/detail_doubleTempOrPowerItemModel';
 import { DeviceType } from '../../../../core/model/device_type';
-import type { S } from '../../../../generated/l10n';
 import type { CardProps, PageTarget, ReadOut, ReadOutSpec } from './card_parts';
-import { asset, BluetoothStatus, CardHitArea, ReadOutBox, readOutsOf, tapCard, ZoneSwitch } from './card_parts';
+import {
+  asset,
+  BluetoothStatus,
+  CardHitArea,
+  onOff,
+  ReadOutBox,
+  readOutsOf,
+  tapCard,
+  ZoneSwitch,
+} from './card_parts';
 import { countdown, currentTemp, targetPower, targetTemp } from './readouts';
 
 type TwoZoneRecord = DoubleHotDetailModel | DoubleTempOrPowerItemModel;
@@ -60,13 +68,10 @@ function design<R extends TwoZoneRecord>(spec: TwoZoneSpec<R>): TwoZoneDesign {
   };
 }
 
-const onOff = (on: boolean) => (on ? '01' : '00');
 const temperaturePair = [currentTemp, targetTemp];
 const powerPair = [targetPower, countdown];
-const frontBackPage = (power: boolean) => (): PageTarget => ({
-  route: '/KXSingleHotDetailType',
-  page: power ? 'KXPowerSingleHotDetailType' : 'KXSingleHotDetailType',
-});
+// Every two-zone heater page goes under one route name; the page itself differs.
+const heaterPage = (page: PageTarget['page']): PageTarget => ({ route: '/KXSingleHotDetailType', page });
 
 export type TwoZoneCardName = 'KXDoubleHotItem' | 'KXPowerDoubleHotItem' | 'KXDoubleTempOrPowerItem';
 
@@ -78,9 +83,7 @@ const twoZoneCards: Record<TwoZoneCardName, TwoZoneDesign> = {
     },
     pair: () => temperaturePair,
     target: (type) =>
-      type === DeviceType.readValue_10
-        ? { route: '/KXSingleHotDetailType', page: 'KXCushionDetailType' }
-        : frontBackPage(false)(),
+      heaterPage(type === DeviceType.readValue_10 ? 'KXCushionDetailType' : 'KXSingleHotDetailType'),
   }),
   KXPowerDoubleHotItem: design({
     record: DoubleHotDetailModel,
@@ -88,7 +91,7 @@ const twoZoneCards: Record<TwoZoneCardName, TwoZoneDesign> = {
       r.switchStr = onOff(on);
     },
     pair: () => powerPair,
-    target: frontBackPage(true),
+    target: () => heaterPage('KXPowerSingleHotDetailType'),
   }),
   KXDoubleTempOrPowerItem: design({
     record: DoubleTempOrPowerItemModel,
@@ -98,7 +101,15 @@ const twoZoneCards: Record<TwoZoneCardName, TwoZoneDesign> = {
   }),
 };
 
-function ZoneHalf({ zone, showSwitch, deviceName }: { zone: ZoneView; showSwitch: boolean; deviceName: string }) {
+function ZoneHalf({
+  zone,
+  showSwitch,
+  deviceName,
+}: {
+  zone: ZoneView;
+  showSwitch: boolean;
+  deviceName: string;
+}) {
   return (
     <div className="kx-zone">
       <img className="kx-zone-icon" src={zone.icon} alt="" />
@@ -108,9 +119,9 @@ function ZoneHalf({ zone, showSwitch, deviceName }: { zone: ZoneView; showSwitch
   );
 }
 
-function TwoZoneCard({ card, props, s }: { card: TwoZoneCardName; props: CardProps; s: S }) {
+function TwoZoneCard({ card, props }: { card: TwoZoneCardName; props: CardProps }) {
   const { target, view } = twoZoneCards[card];
-  const { device, name, detailModels, isConnected } = props;
+  const { device, name, detailModels, isConnected, s } = props;
   const { zones, readOuts } = view(props);
   const showSwitches = isConnected && detailModels.length > 0;
   return (
@@ -136,12 +147,13 @@ function TwoZoneCard({ card, props, s }: { card: TwoZoneCardName; props: CardPro
   );
 }
 
-function twoZoneCard(card: TwoZoneCardName) {
-  const Card = memo((props: CardProps) => <TwoZoneCard card={card} props={props} s={props.s} />);
-  Card.displayName = card;
-  return Card;
-}
-
-export const KXDoubleHotItem = twoZoneCard('KXDoubleHotItem');
-export const KXPowerDoubleHotItem = twoZoneCard('KXPowerDoubleHotItem');
-export const KXDoubleTempOrPowerItem = twoZoneCard('KXDoubleTempOrPowerItem');
+// The three named cards: one design, each with its row of the table.
+export const KXDoubleHotItem = memo(function KXDoubleHotItem(props: CardProps) {
+  return <TwoZoneCard card="KXDoubleHotItem" props={props} />;
+});
+export const KXPowerDoubleHotItem = memo(function KXPowerDoubleHotItem(props: CardProps) {
+  return <TwoZoneCard card="KXPowerDoubleHotItem" props={props} />;
+});
+export const KXDoubleTempOrPowerItem = memo(function KXDoubleTempOrPowerItem(props: CardProps) {
+  return <TwoZoneCard card="KXDoubleTempOrPowerItem" props={props} />;
+});
