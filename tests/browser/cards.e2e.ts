@@ -287,9 +287,30 @@ for (const p of pages) {
     const control = page.getByTestId(p.page);
     await expect(control).toBeVisible();
     await expect(control.locator('ion-title')).toHaveText(name);
-    expect(new URL(page.url()).pathname).toBe(p.path);
+    expect(new URL(page.url()).pathname).toMatch(new RegExp(`^${p.path}/\\d+$`));
     await page.goBack();
     await expect(shownPage(page).locator('.kx-home-title')).toHaveText('Devices');
     expect(await readOuts(card(page, name))).toEqual(before);
   });
 }
+
+test('after leaving one device’s page, the next card opens its own device’s page', async ({ page }) => {
+  await openApp(page);
+  const ids = await addAndScan(page, [
+    { name: 'Vest', typeCode: 1 },
+    { name: 'Gloves', typeCode: 1 },
+    { name: 'Belt', typeCode: 4 },
+    { name: 'Pad', typeCode: 4 },
+  ]);
+  for (const name of ['Vest', 'Gloves', 'Belt', 'Pad']) await connectFound(page, name);
+  const frames = [cases[1]?.frame, cases[1]?.frame, cases[3]?.frame, cases[3]?.frame];
+  for (const [i, id] of ids.entries()) await sendStatus(page, id, frames[i] ?? []);
+  await overlaysGone(page);
+  // Pages under a route name of the table, then under one outside it.
+  for (const name of ['Vest', 'Gloves', 'Vest', 'Belt', 'Pad', 'Belt']) {
+    await tapCard(page, name);
+    await expect(shownPage(page).locator('ion-title')).toHaveText(name);
+    await shownPage(page).locator('ion-back-button').tap();
+    await expect(shownPage(page).locator('.kx-home-title')).toHaveText('Devices');
+  }
+});

@@ -36,11 +36,15 @@ export async function transitionsDone(page: Page): Promise<void> {
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
 }
 
+/** A control page on screen (Ionic keeps a left one in the page, hidden). */
+export const shownControlPage = (page: Page): Locator => page.locator('.control-page:not(.ion-page-hidden)');
+
 /** Back to the home screen by the title bar's arrow, and wait until the page has gone. */
 export async function leavePage(page: Page): Promise<void> {
   await shownPage(page).locator('ion-back-button').tap();
-  await expect(page.locator('.control-page')).toHaveCount(0);
+  await expect(shownControlPage(page)).toHaveCount(0);
   await expect(page.locator('.kx-home')).toBeVisible();
+  await transitionsDone(page);
 }
 
 export const zoneCards = (page: Page): Locator => shownPage(page).locator('.zone-card');

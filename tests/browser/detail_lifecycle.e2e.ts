@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { leavePage, openControlPage, openFromCard, sliderTitles, transitionsDone } from './detail_helpers';
+import { leavePage, openControlPage, openFromCard, shownControlPage, sliderTitles } from './detail_helpers';
 import { addAndScan, connectFound, dialog, dropLink, openApp, sendStatus, shownPage } from './support';
 
 test.use({ locale: 'en-GB' });
@@ -66,14 +66,11 @@ test('a disconnect shows the dialog; Confirm returns home, and the page listens 
   await expect(dialog(page).locator('button')).toHaveText(['Confirm']);
   // The page stays, switch shown off, until the user confirms.
   await expect(shownPage(page).locator('ion-title')).toHaveText('Vest');
-  await expect(shownPage(page).getByRole('switch', { name: 'Vest', exact: true })).toHaveAttribute(
-    'aria-checked',
-    'false',
-  );
+  await expect(shownPage(page).locator('ion-toggle.zone-switch')).not.toHaveClass(/toggle-checked/);
 
   await dialog(page).getByRole('button', { name: 'Confirm' }).tap();
   await expect(dialog(page)).toHaveCount(0);
-  await expect(page.locator('.control-page')).toHaveCount(0);
+  await expect(shownControlPage(page)).toHaveCount(0);
   await expect(page.locator('.kx-home')).toBeVisible();
 
   await dropLink(page, b);
@@ -81,21 +78,30 @@ test('a disconnect shows the dialog; Confirm returns home, and the page listens 
   await expect(dialog(page)).toHaveCount(0);
 });
 
-test('opening and closing a page twenty times leaves exactly one page’s listeners', async ({ page }) => {
+test('opening and closing pages twenty times leaves one open page listening, and a left one deaf', async ({
+  page,
+}) => {
   test.setTimeout(180_000);
-  const [a] = await twoDevices(page);
+  const [a, b] = await twoDevices(page);
   for (let i = 0; i < 20; i++) {
-    console.log('cycle', i);
     await leavePage(page);
     await openFromCard(page, i % 2 === 0 ? 'Gloves' : 'Vest');
   }
   await expect(shownPage(page).locator('ion-title')).toHaveText('Vest');
-  await transitionsDone(page);
 
-  // Still listening: a status redraws the page, a disconnect asks once.
+  // The open page still follows its device.
   await sendStatus(page, a, vestOn(0x37));
   await expect(sliderTitles(page).first()).toHaveText('temperature:  55℃');
+
+  // A page that was left hears nothing: its device's disconnect asks nobody.
+  await leavePage(page);
   await dropLink(page, a);
+  await expect(page.locator('article.kx-card').filter({ hasText: 'Vest' })).toContainText('disconnected');
+  await expect(dialog(page)).toHaveCount(0);
+
+  // The next page asks once.
+  await openFromCard(page, 'Gloves');
+  await dropLink(page, b);
   await expect(dialog(page)).toHaveCount(1);
   await dialog(page).getByRole('button', { name: 'Confirm' }).tap();
   await expect(page.locator('.kx-home')).toBeVisible();

@@ -1,6 +1,7 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from '@playwright/test';
 import { frameCount, hex, newFrames, openControlPage, pressedLevels, zoneCards } from './detail_helpers';
-import { shownPage } from './support';
+import { sendStatus, shownPage } from './support';
 
 test.use({ locale: 'en-GB' });
 
@@ -268,3 +269,44 @@ for (const row of rows) {
     expect(frames.map(hex)).toEqual([hex(row.frame)]);
   });
 }
+
+test('the gauge draws one tick per degree, lit up to the reported value, and names the value as reported', async ({
+  page,
+}) => {
+  const status = (temp: number) => [0xaa, 0x01, 0x01, 0x03, 0x3c, temp, 0x0a];
+  const id = await openControlPage(page, { name: 'Vest', typeCode: 1, status: status(38) });
+  const gauge = shownPage(page).getByTestId('arc-progress-bar');
+  const ticks = gauge.locator('line.arc-tick');
+  const lit = gauge.locator('line.arc-tick[stroke="#FF9800"]');
+  await expect(gauge.locator('.arc-caption tspan')).toHaveText(['Current', 'Temp']);
+  for (const { temp, text, orange } of [
+    { temp: 38, text: '38℃', orange: 14 },
+    { temp: 70, text: '70℃', orange: 41 },
+    { temp: 20, text: '20℃', orange: 0 },
+  ]) {
+    await sendStatus(page, id, status(temp));
+    await expect(gauge.locator('.arc-value')).toHaveText(text);
+    await expect(ticks).toHaveCount(41);
+    await expect(lit).toHaveCount(orange);
+  }
+  // The first tick lies at 9 o'clock, the last at 3 o'clock.
+  await expect(ticks.first()).toHaveAttribute('x2', '12');
+  await expect(ticks.last()).toHaveAttribute('x2', '208');
+});
+
+test('a control page has no serious accessibility faults, and its controls are named by zone', async ({
+  page,
+}) => {
+  const pad = rows.find((r) => r.name === 'Pad');
+  if (!pad) throw new Error('no heater with vibration in the table');
+  await openControlPage(page, pad);
+  const shown = shownPage(page);
+  await expect(shown.getByRole('switch', { name: 'Pad', exact: true })).toBeVisible();
+  await expect(shown.getByRole('switch', { name: 'Pad temperature', exact: true })).toBeVisible();
+  await expect(shown.getByRole('slider', { name: 'Pad temperature', exact: true })).toBeVisible();
+  await expect(shown.getByRole('slider', { name: 'Pad count down', exact: true })).toBeVisible();
+  await expect(shown.getByRole('switch', { name: 'Pad Vibration intensity', exact: true })).toBeVisible();
+  const result = await new AxeBuilder({ page }).include('.control-page:not(.ion-page-hidden)').analyze();
+  const serious = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+});

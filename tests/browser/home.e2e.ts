@@ -333,7 +333,31 @@ test('a toast lets taps through to the screen', async ({ page }) => {
 });
 
 test('a control page URL opened without its device leads to the home screen', async ({ page }) => {
-  await page.goto('/KXSingleHotDetailType?sim=empty');
+  await page.goto('/KXSingleHotDetailType/1?sim=empty');
   await expect(shownPage(page).locator('.kx-home-title')).toHaveText('Devices');
   expect(new URL(page.url()).pathname).toBe('/');
+});
+
+test('a window without a size at first: nothing starts until it has one, then the app starts once', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const real = window.innerWidth;
+    let sized = false;
+    Object.defineProperty(window, 'innerWidth', { configurable: true, get: () => (sized ? real : 0) });
+    Object.assign(window, { kxGiveSize: () => (sized = true) });
+  });
+  await page.goto('/?sim=empty');
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 200))));
+  await expect(page.locator('ion-app')).toHaveCount(0);
+
+  await page.evaluate(() => {
+    (window as unknown as { kxGiveSize: () => void }).kxGiveSize();
+    window.dispatchEvent(new Event('resize'));
+    window.dispatchEvent(new Event('resize'));
+  });
+  await expect(page.locator('.kx-home')).toBeVisible();
+  await expect(page.locator('ion-app')).toHaveCount(1);
+  await loadingPasses(page, 'scan...');
+  await expect(page.locator('ion-loading')).toHaveCount(0);
 });

@@ -55,3 +55,16 @@ test('once visited, the app starts offline with all its pictures', async ({ page
   expect(pictures.length).toBeGreaterThan(0);
   expect(unavailable).toEqual([]);
 });
+
+test('the browser finds the app installable, under its name and colour', async ({ page }) => {
+  await openApp(page);
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  const cdp = await page.context().newCDPSession(page);
+  const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+  // Test contexts are off the record, where Chromium installs nothing whatever the app.
+  expect(installabilityErrors.filter((e) => e.errorId !== 'in-incognito')).toEqual([]);
+  const { data, errors } = await cdp.send('Page.getAppManifest');
+  expect(errors).toEqual([]);
+  const manifest = JSON.parse(data ?? '{}') as { name?: string; theme_color?: string };
+  expect(manifest).toMatchObject({ name: 'Ardeno Smart', theme_color: '#FC8A18' });
+});

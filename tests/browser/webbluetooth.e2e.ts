@@ -147,17 +147,25 @@ interface WebBluetoothLike {
   >;
 }
 
-/** Picks `device` in every chooser the page opens, once per chooser. */
-async function answerChoosers(page: Page, device: EmulatedDevice): Promise<CDPSession> {
+/**
+ * Answers every device chooser the page opens, once each: picks `device` while `accepting()` holds,
+ * else closes the chooser. A browser lets only a tap open the chooser; the emulation also lets the
+ * scan at start-up open one, which a real browser refuses, so the test closes that one.
+ */
+async function answerChoosers(page: Page, device: EmulatedDevice, accepting: () => boolean): Promise<void> {
   const session = await page.context().newCDPSession(page);
   const answered = new Set<string>();
   session.on('DeviceAccess.deviceRequestPrompted', (prompt) => {
-    if (answered.has(prompt.id) || !prompt.devices.some((d) => d.id === device.address)) return;
-    answered.add(prompt.id);
-    void session.send('DeviceAccess.selectPrompt', { id: prompt.id, deviceId: device.address });
+    if (answered.has(prompt.id)) return;
+    if (!accepting()) {
+      answered.add(prompt.id);
+      void session.send('DeviceAccess.cancelPrompt', { id: prompt.id });
+    } else if (prompt.devices.some((d) => d.id === device.address)) {
+      answered.add(prompt.id);
+      void session.send('DeviceAccess.selectPrompt', { id: prompt.id, deviceId: device.address });
+    }
   });
   await session.send('DeviceAccess.enable');
-  return session;
 }
 
 // A single-zone vest (type code 1): status "on, level 3, 60 °C target, 30 °C measured, 10 min".
@@ -174,12 +182,15 @@ test('a device found, connected and switched through Web Bluetooth', async ({ pa
   const vest = new EmulatedDevice(bt, '09:09:09:09:09:09', 'Web Vest', [0x01]);
   await vest.advertise();
   try {
+    let tapped = false;
+    await answerChoosers(page, vest, () => tapped);
     await page.goto('/?ble=web');
     await expect(page.locator('.kx-home')).toBeVisible();
-    await answerChoosers(page, vest);
-    await overlaysGone(page);
+    await loadingPasses(page, 'scan...');
+    await expect(foundRow(page, vest.name)).toHaveCount(0);
 
     // The browser finds new devices only through its chooser, opened by the tap on Scan.
+    tapped = true;
     await page.locator('.kx-scan-button').tap();
     await loadingPasses(page, 'scan...');
     await foundRow(page, vest.name).getByRole('button').tap();

@@ -3,7 +3,7 @@ import { IonRouterOutlet, iosTransitionAnimation, useIonRouter } from '@ionic/re
 import { IonReactRouter } from '@ionic/react-router';
 import type { ReactElement } from 'react';
 import { Suspense, useEffect, useRef } from 'react';
-import { Navigate, Route, useLocation } from 'react-router-dom';
+import { Navigate, Route, useLocation, useParams } from 'react-router-dom';
 import type { ControlPageName } from '../../ui/pages/detail/registry';
 import { controlPages } from '../../ui/pages/detail/registry';
 import { KXHomeScreen } from '../../ui/pages/home/KXHomeScreen';
@@ -26,8 +26,8 @@ interface RouteArgument {
   readonly device: ConnectedDeviceModel;
 }
 
-// Route arguments stay in memory; the URL carries only their key.
-const ARG_PARAM = 'kx';
+// Route arguments stay in memory; the URL carries only their key, as its last segment. A key per
+// push also makes each push a new page for Ionic's stack, never a reused one.
 // Only recent pushes can still be navigated to; older arguments are let go.
 const KEPT_ARGUMENTS = 20;
 const routeArguments = new Map<string, RouteArgument>();
@@ -36,12 +36,12 @@ let ionRouter: UseIonRouterResult | undefined;
 
 /** A control page under whatever route name it was pushed with; its argument decides the page. */
 function ControlRoute() {
-  const { pathname, search } = useLocation();
-  const key = new URLSearchParams(search).get(ARG_PARAM);
-  // Ionic keeps a left page and reuses it for the next push of its path: it shows the newest
-  // argument, and keeps it while the location is another page's.
+  const { pathname } = useLocation();
+  const params = useParams();
+  const key = params.key ?? params['*']?.split('/').at(-1);
+  // A page keeps the device it was opened with, also while it slides away under the next location.
   const shown = useRef<RouteArgument | undefined>(undefined);
-  const pushed = key === null ? undefined : routeArguments.get(key);
+  const pushed = key === undefined ? undefined : routeArguments.get(key);
   if (pushed) shown.current = pushed;
   const argument = shown.current;
   if (!argument) {
@@ -105,7 +105,7 @@ export class KXRouter {
       if (routeArguments.size <= KEPT_ARGUMENTS) break;
       routeArguments.delete(old);
     }
-    ionRouter?.push(`${routeName}?${ARG_PARAM}=${key}`, 'forward', 'push', undefined, iosTransitionAnimation);
+    ionRouter?.push(`${routeName}/${key}`, 'forward', 'push', undefined, iosTransitionAnimation);
   }
 
   /** Back one page. */
@@ -121,7 +121,11 @@ export function KXRouterOutlet() {
       <NavigatorBinding />
       <IonRouterOutlet>
         {Object.entries(KXRouter.routes).map(([name, build]) => (
-          <Route key={name} path={name} element={build()} />
+          <Route
+            key={name}
+            path={name === '/' || name === '/KXPrivacy' ? name : `${name}/:key`}
+            element={build()}
+          />
         ))}
         <Route path="*" element={<ControlRoute />} />
       </IonRouterOutlet>

@@ -1,0 +1,20 @@
+import { test } from '@playwright/test';
+import { addAndScan, connectFound, openApp, overlaysGone, sendStatus, setAdapterState } from './support';
+test.use({ locale: 'en-GB' });
+test('shots', async ({ page }) => {
+  await openApp(page);
+  const [a = '', b = ''] = await addAndScan(page, [{ name: 'Jacket', typeCode: 3 }, { name: 'Pants', typeCode: 26 }, { name: 'Scarf', typeCode: 13 }]);
+  await connectFound(page, 'Jacket');
+  await connectFound(page, 'Pants');
+  await sendStatus(page, a, [0, 1, 1, 3, 0x3c, 0x1e, 0, 0x3c, 2, 0, 3, 0x32, 0x19, 0, 0]);
+  await sendStatus(page, b, [0, 0x01, 0x02, 0x01, 0x03, 0x28, 0x1e, 0x00, 0x0a]);
+  await overlaysGone(page);
+  await page.screenshot({ path: '/tmp/h5-shot1.png' });
+  await page.getByRole('button', { name: 'connected: Jacket' }).tap();
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: '/tmp/h5-shot2.png' });
+  await page.getByRole('button', { name: 'Cancel' }).tap();
+  await setAdapterState(page, 'PoweredOff');
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: '/tmp/h5-shot3.png' });
+});
