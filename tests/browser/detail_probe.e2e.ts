@@ -1,12 +1,17 @@
 import { test } from '@playwright/test';
-import { openControlPage } from './detail_helpers';
+import { dragSlider, openControlPage } from './detail_helpers';
+import { sendStatus, shownPage } from './support';
 
 test.use({ locale: 'en-GB' });
 test('probe', async ({ page }) => {
-  await openControlPage(page, { name: 'Pad', typeCode: 4, status: [0xaa, 0x01, 0x01, 0x02, 0x37, 0x19, 0x1e, 0x02, 0x01, 0x03, 0x02, 0x00, 0x00] });
-  await page.waitForTimeout(2500);
-  await page.screenshot({ path: '/tmp/h6/pad.png', fullPage: true });
-  await openControlPage(page, { name: 'Cushion', typeCode: 27, status: [0xaa, 0x01, 0x01, 0x05, 0x26, 0x1e, 0x00, 0x0a, 0x02, 0x01, 0x01, 0x24, 0x1e, 0x00, 0x0a] });
-  await page.waitForTimeout(2500);
-  await page.screenshot({ path: '/tmp/h6/cushion.png' });
+  const id = await openControlPage(page, { name: 'Vest', typeCode: 1, status: [0xaa, 0x01, 0x01, 0x03, 0x3c, 0x1e, 0x0a] });
+  const range = shownPage(page).locator('ion-range').nth(1);
+  const st = async (l: string) => console.log(l, await range.evaluate((r) => { const x = r as HTMLIonRangeElement; return JSON.stringify({ v: x.value, now: x.shadowRoot?.querySelector('[role=slider]')?.getAttribute('aria-valuenow') }); }), await shownPage(page).locator('.slider-title').nth(1).textContent());
+  await dragSlider(page, range, { value: 100, min: 0, max: 255 }, async () => {
+    await st('held');
+    await sendStatus(page, id, [0xaa, 0x01, 0x01, 0x03, 0x3c, 0x20, 0x09]);
+    await page.waitForTimeout(500);
+    await st('after status');
+  });
+  await st('released');
 });

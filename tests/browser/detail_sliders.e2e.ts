@@ -70,6 +70,28 @@ test.describe('in Celsius', () => {
     ]);
   });
 
+  test('a status frame during a drag leaves the thumb under the finger; release writes into the new record', async ({
+    page,
+  }) => {
+    const id = await openControlPage(page, vest([0x01, 0x01, 0x03, 0x3c, 0x1e, 0x0a]));
+    const timer = slider(page, 'Vest count down');
+    const seen = await frameCount(page, id);
+    await dragSlider(
+      page,
+      shownPage(page).locator('ion-range').nth(1),
+      { value: 100, min: 0, max: 255 },
+      async () => {
+        await expect(timer).toHaveAttribute('aria-valuenow', '100');
+        await sendStatus(page, id, [0xaa, 0x01, 0x01, 0x03, 0x3c, 0x20, 0x09]);
+        await expect(shownPage(page).locator('.arc-value')).toHaveText('32℃');
+        await expect(timer).toHaveAttribute('aria-valuenow', '100');
+      },
+    );
+    expect((await newFrames(page, id, seen)).map(hex)).toEqual([
+      hex([FE, 0x01, 0x01, 0x03, 0x3c, 0x20, 0x64, EF]),
+    ]);
+  });
+
   test('a two-byte countdown keeps four digits, and the frame carries the other zone as it was', async ({
     page,
   }) => {

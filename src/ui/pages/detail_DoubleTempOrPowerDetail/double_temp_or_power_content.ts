@@ -13,11 +13,8 @@ import {
 
 const itemSwitch = {
   shows: (r: DoubleTempOrPowerItemModel) => r.Switch,
-  // A toggle, as on the single-zone kind: off when on, else on from 60 °C or full power.
-  clickItemSwitch: (r: DoubleTempOrPowerItemModel) => {
-    r.switchStr = r.Switch ? '00' : '01';
-    r.NTC_TargetStr = r.isNTCMode ? '3c' : '64';
-  },
+  // A toggle, as on the single-zone kind: the record decides the new state and its starting target.
+  clickItemSwitch: (r: DoubleTempOrPowerItemModel) => r.setOnClickSwitchStr(),
 };
 
 export const doubleTempContent: PanelSpec<DoubleTempOrPowerItemModel> = {

@@ -76,8 +76,16 @@ interface SliderBlockProps<R> {
  * the end of the track.
  */
 export function SliderBlock<R>({ slider, record: r, zone, connected, send, redraw }: SliderBlockProps<R>) {
-  // Ionic also reports value changes made by a new render; only the user's own moves count.
+  // Ionic also reports value changes made by a new render; only the user's own moves count. While
+  // the thumb is held, a status frame does not pull it back: the record that frame brought takes
+  // the held position too, until the release.
   const moving = useRef(false);
+  const held = useRef(0);
+  const heldIn = useRef<R | undefined>(undefined);
+  if (moving.current && heldIn.current !== r) {
+    slider.move(r, held.current);
+    heldIn.current = r;
+  }
   const enabled = slider.enabled(r);
   const minimum = slider.minimum(r);
   const maximum = slider.maximum(r);
@@ -111,14 +119,17 @@ export function SliderBlock<R>({ slider, record: r, zone, connected, send, redra
         min={minimum}
         max={maximum}
         step={1}
-        value={clamp(slider.position(r), minimum, maximum)}
+        value={moving.current ? held.current : clamp(slider.position(r), minimum, maximum)}
         disabled={!enabled}
-        onIonKnobMoveStart={() => {
+        onIonKnobMoveStart={(e) => {
           moving.current = enabled;
+          held.current = whole(e.detail.value);
         }}
         onIonInput={(e) => {
           if (!moving.current) return;
-          slider.move(r, whole(e.detail.value));
+          held.current = whole(e.detail.value);
+          heldIn.current = r;
+          slider.move(r, held.current);
           redraw();
         }}
         onIonKnobMoveEnd={(e) => {
