@@ -74,19 +74,17 @@ test.describe('in Celsius', () => {
     page,
   }) => {
     const id = await openControlPage(page, vest([0x01, 0x01, 0x03, 0x3c, 0x1e, 0x0a]));
-    const timer = slider(page, 'Vest count down');
+    const range = shownPage(page).locator('ion-range').nth(1);
+    const thumbAt = () => range.evaluate((r) => (r as HTMLIonRangeElement).value);
     const seen = await frameCount(page, id);
-    await dragSlider(
-      page,
-      shownPage(page).locator('ion-range').nth(1),
-      { value: 100, min: 0, max: 255 },
-      async () => {
-        await expect(timer).toHaveAttribute('aria-valuenow', '100');
-        await sendStatus(page, id, [0xaa, 0x01, 0x01, 0x03, 0x3c, 0x20, 0x09]);
-        await expect(shownPage(page).locator('.arc-value')).toHaveText('32℃');
-        await expect(timer).toHaveAttribute('aria-valuenow', '100');
-      },
-    );
+    await dragSlider(page, range, { value: 100, min: 0, max: 255 }, async () => {
+      await expect(sliderTitles(page).nth(1)).toHaveText('count down:  100min');
+      await sendStatus(page, id, [0xaa, 0x01, 0x01, 0x03, 0x3c, 0x20, 0x09]);
+      await expect(shownPage(page).locator('.arc-value')).toHaveText('32℃');
+      // Drawn in the same render as the gauge: the title and the thumb keep the finger's value.
+      await expect(sliderTitles(page).nth(1)).toHaveText('count down:  100min');
+      expect(await thumbAt()).toBe(100);
+    });
     expect((await newFrames(page, id, seen)).map(hex)).toEqual([
       hex([FE, 0x01, 0x01, 0x03, 0x3c, 0x20, 0x64, EF]),
     ]);
