@@ -95,10 +95,13 @@ export async function measureEndurance(browser: Browser, url: string, throttled:
     });
     await cycles(page, cycle(WARMUP_CYCLES));
     const warmupError = await visits(page, visit(WARMUP_VISITS));
+    console.error('DEV warm', warmupError, performance.now());
     const start = performance.now();
     const before = await snapshot(page, cdp);
+    console.error('DEV before', performance.now());
     await cycles(page, cycle(CONNECT_CYCLES));
     const afterCycles = await snapshot(page, cdp);
+    console.error('DEV cycles', performance.now());
     const visitError = warmupError ?? (await visits(page, visit(PAGE_VISITS)));
     const afterVisits = await snapshot(page, cdp);
     return {

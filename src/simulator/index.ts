@@ -3,7 +3,7 @@ import { Activity, Simulator, type SimulatorControl } from './control';
 import { SimulatedPhone } from './phone';
 import { SimulatedRadio } from './radio/radio';
 import { Rng } from './rng';
-import { scenarioDevices } from './scenarios';
+import { DEMO_KNOWN_NAMES, isDemoScenario, scenarioDevices } from './scenarios';
 import { defaultStore } from './store';
 
 export type {
@@ -50,14 +50,32 @@ export function createSimulatedPlatform(options: SimulatorOptions = {}): {
   const radio = new SimulatedRadio(clock, new Rng(options.seed ?? DEFAULT_SEED), activity.emit);
   const phone = new SimulatedPhone(() => radio.setAdapterState('PoweredOn'));
   const simulator = new Simulator(radio, phone, activity);
-  for (const device of scenarioDevices(options.scenario)) simulator.addDevice(device);
+  const known: string[] = [];
+  for (const device of scenarioDevices(options.scenario)) {
+    const id = simulator.addDevice(device);
+    if (DEMO_KNOWN_NAMES.includes(device.name ?? '')) known.push(id);
+  }
+  const store = options.store ?? defaultStore();
+  if (isDemoScenario(options.scenario)) void rememberOnFirstStart(store, known);
   const platform: Platform = {
     ble: radio,
     location: phone.location,
     bluetoothSwitch: phone.bluetoothSwitch,
-    store: options.store ?? defaultStore(),
+    store,
   };
   return { platform, control: simulator };
+}
+
+/** The app's list of known devices; the demo phone starts with some of its devices on it. */
+const KNOWN_DEVICES_KEY = 'AlreadConnectedArr';
+
+async function rememberOnFirstStart(store: KeyValueStore, ids: readonly string[]): Promise<void> {
+  try {
+    if ((await store.getStringList(KNOWN_DEVICES_KEY)) === null)
+      await store.setStringList(KNOWN_DEVICES_KEY, ids);
+  } catch {
+    // A list the app cannot read is the app's to mend; the demo leaves it alone.
+  }
 }
 
 declare global {

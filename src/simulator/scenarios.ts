@@ -22,6 +22,17 @@ const DEMO: readonly AddDeviceOptions[] = [
   { name: '', typeCode: 1, manufacturerData: markedData(1) },
 ];
 
+/**
+ * The demo phone has met a few of its devices before, so a first start already shows the automatic
+ * reconnection and live cards beside the rows of devices still to connect.
+ */
+export const DEMO_KNOWN_NAMES: readonly string[] = ['Heated Jacket', 'Car Seat Cushion', 'Massage Belt'];
+
+/** Whether the scenario text picks the demo (also when absent or unreadable). */
+export function isDemoScenario(text: string | null | undefined): boolean {
+  return scenarioDevices(text) === DEMO;
+}
+
 /** One token of a list: a type code, "old", or a code with "p" for power mode. */
 function parseToken(token: string): AddDeviceOptions | null {
   if (token === 'old') return { typeCode: null };
@@ -35,15 +46,15 @@ function parseToken(token: string): AddDeviceOptions | null {
  * The devices of a start-up scenario: "demo" (also when absent or unreadable), "empty", or a comma
  * list of type codes such as "1,3,27,old".
  */
-export function scenarioDevices(text: string | null | undefined): AddDeviceOptions[] {
+export function scenarioDevices(text: string | null | undefined): readonly AddDeviceOptions[] {
   const wanted = (text ?? '').trim().toLowerCase();
   if (wanted === 'empty') return [];
-  if (wanted === '' || wanted === 'demo') return [...DEMO];
+  if (wanted === '' || wanted === 'demo') return DEMO;
   const parsed = wanted
     .split(',')
     .map((t) => parseToken(t.trim()))
     .filter((o): o is AddDeviceOptions => o !== null);
-  if (parsed.length === 0) return [...DEMO];
+  if (parsed.length === 0) return DEMO;
   const seen = new Map<string, number>();
   return parsed.map((o) => {
     const base = productName(o.typeCode ?? null);
