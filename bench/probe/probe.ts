@@ -77,11 +77,16 @@ function nextFrame(): Promise<number> {
   return new Promise((resolve) => requestAnimationFrame(resolve));
 }
 
+/** The next frame, or a short while if no frame comes (a page that stopped rendering). */
+function nextFrameOrTimeout(): Promise<unknown> {
+  return Promise.race([nextFrame(), new Promise((resolve) => setTimeout(resolve, 100))]);
+}
+
 async function until(what: string, condition: () => boolean): Promise<void> {
   const start = performance.now();
   while (!condition()) {
     if (performance.now() - start > WAIT_LIMIT_MS) throw new Error(`Timed out waiting for ${what}`);
-    await nextFrame();
+    await nextFrameOrTimeout();
   }
 }
 

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { frameShowing, heaterFrame, PaintTrack, STAMP_CYCLE, STAMP_MIN, stampOf } from '../../../bench/probe/stamp';
+import {
+  frameShowing,
+  heaterFrame,
+  PaintTrack,
+  STAMP_CYCLE,
+  STAMP_MIN,
+  stampOf,
+} from '../../../bench/probe/stamp';
 
 describe('stamps', () => {
   it.each([
@@ -21,7 +28,7 @@ describe('stamps', () => {
     const frame = heaterFrame(3);
     expect(frame).toHaveLength(7);
     expect(frame[5]).toBe(stampOf(3) & 0xff);
-    expect((frame[5] ?? 0) << 24 >> 24).toBe(stampOf(3));
+    expect(((frame[5] ?? 0) << 24) >> 24).toBe(stampOf(3));
   });
 });
 

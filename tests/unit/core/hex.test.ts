@@ -25,10 +25,13 @@ describe('hex helpers', () => {
     expect(hexToInt(text)).toBe(value);
   });
 
-  it.each(['0g', 'x', ' 1', '-1', '1ffffffffffffffffz'])('hexToInt(%s) fails with the format error', (text) => {
-    expect(() => hexToInt(text)).toThrow('Invalid hexadecimal value');
-    expect(() => hexToSignedInt(text)).toThrow('Invalid hexadecimal value');
-  });
+  it.each(['0g', 'x', ' 1', '-1', '1ffffffffffffffffz'])(
+    'hexToInt(%s) fails with the format error',
+    (text) => {
+      expect(() => hexToInt(text)).toThrow('Invalid hexadecimal value');
+      expect(() => hexToSignedInt(text)).toThrow('Invalid hexadecimal value');
+    },
+  );
 
   it.each([
     ['e2', -30],

@@ -17,8 +17,8 @@ beforeEach(() => {
   rig = setupSim({ scenario: 'empty', store: new MemoryKeyValueStore() });
 });
 
-function addDevices(...specs: { id: string; connectable?: boolean; connectDelayMs?: number }[]): void {
-  for (const s of specs) rig.control.addDevice({ name: `Jacket ${s.id}`, connectDelayMs: CONNECT, ...s });
+function addDevices(...defs: { id: string; connectable?: boolean; connectDelayMs?: number }[]): void {
+  for (const s of defs) rig.control.addDevice({ name: `Jacket ${s.id}`, connectDelayMs: CONNECT, ...s });
 }
 
 async function start(known: string[]): Promise<KXHomeController> {

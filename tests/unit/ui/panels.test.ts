@@ -47,21 +47,20 @@ function on<R extends Zone>(r: R, target: number): R {
   return r;
 }
 
-function slider<R extends Zone>(spec: PanelSpec<R>, index: number): SliderSpec<R> {
-  const block: BlockSpec<R> | undefined = spec.blocks[index];
-  if (block?.kind !== 'slider') throw new Error(`${spec.name} has no slider at ${index}`);
+function slider<R extends Zone>(def: PanelSpec<R>, index: number): SliderSpec<R> {
+  const block: BlockSpec<R> | undefined = def.blocks[index];
+  if (block?.kind !== 'slider') throw new Error(`${def.name} has no slider at ${index}`);
   return block;
 }
 
-function vibration<R extends Zone>(spec: PanelSpec<R>): VibrationSpec<R> {
-  const block = spec.blocks.find((b): b is VibrationSpec<R> => b.kind === 'vibration');
-  if (!block) throw new Error(`${spec.name} has no vibration section`);
+function vibration<R extends Zone>(def: PanelSpec<R>): VibrationSpec<R> {
+  const block = def.blocks.find((b): b is VibrationSpec<R> => b.kind === 'vibration');
+  if (!block) throw new Error(`${def.name} has no vibration section`);
   return block;
 }
 
-const labelsOf = <R extends Zone>(spec: PanelSpec<R>, r: R) => spec.levelRow.levels(r).map((l) => l.label);
-const bandOf = <R extends Zone>(spec: PanelSpec<R>, r: R) =>
-  labelsOf(spec, r)[spec.levelRow.band(r)] ?? 'none';
+const labelsOf = <R extends Zone>(def: PanelSpec<R>, r: R) => def.levelRow.levels(r).map((l) => l.label);
+const bandOf = <R extends Zone>(def: PanelSpec<R>, r: R) => labelsOf(def, r)[def.levelRow.band(r)] ?? 'none';
 
 describe('level bands', () => {
   const heat = () => new DetailDefaultModel();
@@ -73,52 +72,52 @@ describe('level bands', () => {
   const vibrate = () => SingleAndVibrateDetailModel.withTempLevel();
 
   it.each([
-    { spec: singleHotContent, make: heat, edges: { 40: 'low', 41: 'Medium', 59: 'Medium', 60: 'high' } },
+    { def: singleHotContent, make: heat, edges: { 40: 'low', 41: 'Medium', 59: 'Medium', 60: 'high' } },
     {
-      spec: singleHotContent,
+      def: singleHotContent,
       make: heat6,
       edges: { 45: 'low', 46: 'Medium', 50: 'Medium', 64: 'Medium', 65: 'high' },
     },
     {
-      spec: cushionContent,
+      def: cushionContent,
       make: () => new DoubleHotDetailModel(),
       edges: { 36: '1', 37: '2', 40: '2', 41: '3', 45: '3', 46: '4', 50: '4', 51: '5', 70: '5' },
     },
-    { spec: underpantsContent, make: pants, edges: { 40: 'low', 41: 'Medium', 50: 'Medium', 51: 'high' } },
+    { def: underpantsContent, make: pants, edges: { 40: 'low', 41: 'Medium', 50: 'Medium', 51: 'high' } },
     {
-      spec: xiedianContent,
+      def: xiedianContent,
       make: pants,
       edges: { 50: 'low', 60: 'none', 75: 'Medium', 99: 'none', 100: 'high' },
     },
     {
-      spec: powerSingleHotContent,
+      def: powerSingleHotContent,
       make: power,
       edges: { 55: 'low', 56: 'Medium', 85: 'Medium', 86: 'high' },
     },
-    { spec: singlePowerContent, make: single, edges: { 55: 'low', 56: 'Medium', 84: 'Medium', 85: 'high' } },
-    { spec: doublePowerContent, make: item, edges: { 55: 'low', 56: 'Medium', 84: 'Medium', 85: 'high' } },
-    { spec: singleTempContent, make: single, edges: { 40: 'low', 41: 'Medium', 59: 'Medium', 60: 'high' } },
-    { spec: doubleTempContent, make: item, edges: { 40: 'low', 41: 'Medium', 59: 'Medium', 60: 'high' } },
+    { def: singlePowerContent, make: single, edges: { 55: 'low', 56: 'Medium', 84: 'Medium', 85: 'high' } },
+    { def: doublePowerContent, make: item, edges: { 55: 'low', 56: 'Medium', 84: 'Medium', 85: 'high' } },
+    { def: singleTempContent, make: single, edges: { 40: 'low', 41: 'Medium', 59: 'Medium', 60: 'high' } },
+    { def: doubleTempContent, make: item, edges: { 40: 'low', 41: 'Medium', 59: 'Medium', 60: 'high' } },
     {
-      spec: massageContent,
+      def: massageContent,
       make: () => MassageDetailModel.withTempLevel(),
       edges: { 45: 'low', 46: 'Medium', 55: 'Medium', 56: 'high' },
     },
     {
-      spec: singleAndVibrateContent,
+      def: singleAndVibrateContent,
       make: vibrate,
       edges: { 45: 'low', 46: 'Medium', 64: 'Medium', 65: 'high' },
     },
-  ] as { spec: PanelSpec<Zone>; make: () => Zone; edges: Record<number, string> }[])(
-    '$spec.name with levels of its kind',
-    ({ spec, make, edges }) => {
+  ] as { def: PanelSpec<Zone>; make: () => Zone; edges: Record<number, string> }[])(
+    '$def.name with levels of its kind',
+    ({ def, make, edges }) => {
       for (const [target, expected] of Object.entries(edges)) {
-        expect([target, bandOf(spec, on(make(), Number(target)))]).toEqual([target, expected]);
+        expect([target, bandOf(def, on(make(), Number(target)))]).toEqual([target, expected]);
       }
       // Nothing is selected while the zone is off.
       const off = on(make(), 40);
       off.Switch = false;
-      expect(spec.levelRow.isOn(off)).toBe(false);
+      expect(def.levelRow.isOn(off)).toBe(false);
     },
   );
 
@@ -135,23 +134,23 @@ describe('level bands', () => {
 describe('level writes', () => {
   it.each([
     {
-      spec: singleHotContent,
+      def: singleHotContent,
       make: () => DetailDefaultModel.withTempLevel(45, 55, 65),
       pick: 1,
       target: '37',
       mode: '02',
     },
-    { spec: cushionContent, make: () => new DoubleHotDetailModel(), pick: 4, target: '3c', mode: '05' },
+    { def: cushionContent, make: () => new DoubleHotDetailModel(), pick: 4, target: '3c', mode: '05' },
     {
-      spec: xiedianContent,
+      def: xiedianContent,
       make: () => UnderpantsDetailModel.withTempLevel(50, 75, 100),
       pick: 0,
       target: '32',
       mode: '01',
     },
-    { spec: singlePowerContent, make: () => new SingleTempOrPowerModel(), pick: 2, target: '64', mode: '03' },
+    { def: singlePowerContent, make: () => new SingleTempOrPowerModel(), pick: 2, target: '64', mode: '03' },
     {
-      spec: singleAndVibrateContent,
+      def: singleAndVibrateContent,
       make: () => SingleAndVibrateDetailModel.withTempLevel(),
       pick: 0,
       target: '2d',
@@ -159,20 +158,20 @@ describe('level writes', () => {
     },
     // The massage groups carry no mode byte: the mode text is left alone.
     {
-      spec: massageContent,
+      def: massageContent,
       make: () => MassageDetailModel.withTempLevel(),
       pick: 0,
       target: '2d',
       mode: 'unchanged',
     },
-  ] as { spec: PanelSpec<Zone>; make: () => Zone; pick: number; target: string; mode: string }[])(
-    '$spec.name level $pick',
-    ({ spec, make, pick, target, mode }) => {
+  ] as { def: PanelSpec<Zone>; make: () => Zone; pick: number; target: string; mode: string }[])(
+    '$def.name level $pick',
+    ({ def, make, pick, target, mode }) => {
       const r = on(make(), 40);
       r.modelStr = 'unchanged';
-      const level = spec.levelRow.levels(r)[pick];
+      const level = def.levelRow.levels(r)[pick];
       if (!level) throw new Error('no such level');
-      spec.levelRow.write(r, level);
+      def.levelRow.write(r, level);
       expect([r.NTC_TargetStr, r.modelStr, r.NTC_Target]).toEqual([target, mode, 40]);
     },
   );
@@ -242,7 +241,7 @@ describe('timers', () => {
   it.each([
     {
       case: '1-byte countdown',
-      spec: singleHotContent,
+      def: singleHotContent,
       make: () => new DetailDefaultModel(),
       group: '010103321e0a',
       at: 1,
@@ -251,7 +250,7 @@ describe('timers', () => {
     },
     {
       case: '2-byte countdown',
-      spec: singleHotContent,
+      def: singleHotContent,
       make: () => new DoubleHotDetailModel(),
       group: '010103321e000a',
       at: 1,
@@ -260,7 +259,7 @@ describe('timers', () => {
     },
     {
       case: 'cushion, 12 h',
-      spec: cushionContent,
+      def: cushionContent,
       make: () => new DoubleHotDetailModel(),
       group: '010103321e000a',
       at: 1,
@@ -269,7 +268,7 @@ describe('timers', () => {
     },
     {
       case: 'xiedian, 2-byte',
-      spec: xiedianContent,
+      def: xiedianContent,
       make: () => UnderpantsDetailModel.withTempLevel(50, 75, 100),
       group: '010201036414000a',
       at: 0,
@@ -278,7 +277,7 @@ describe('timers', () => {
     },
     {
       case: 'underpants, 2-byte on a 255 slider',
-      spec: underpantsContent,
+      def: underpantsContent,
       make: () => UnderpantsDetailModel.withTempLevel(40, 50, 60),
       group: '010201033214000a',
       at: 1,
@@ -287,7 +286,7 @@ describe('timers', () => {
     },
     {
       case: 'double temperature item',
-      spec: doubleTempContent,
+      def: doubleTempContent,
       make: () => DoubleTempOrPowerItemModel.withTempLevel('01'),
       group: '01010032140000',
       at: 1,
@@ -296,16 +295,16 @@ describe('timers', () => {
     },
   ] as {
     case: string;
-    spec: PanelSpec<Zone>;
+    def: PanelSpec<Zone>;
     make: () => Zone;
     group: string;
     at: number;
     minutes: number;
     text: string;
-  }[])('release keeps the width of the countdown: $case', ({ spec, make, group, at, minutes, text }) => {
+  }[])('release keeps the width of the countdown: $case', ({ def, make, group, at, minutes, text }) => {
     const r = make();
     r.receiveMessage(group);
-    const t = slider(spec, at);
+    const t = slider(def, at);
     t.move(r, minutes);
     t.release(r, minutes);
     expect([r.remainTime, r.remainTimeStr]).toEqual([minutes, text]);
@@ -313,24 +312,24 @@ describe('timers', () => {
 
   it.each([
     {
-      spec: singleHotContent,
+      def: singleHotContent,
       at: 1,
       titles: { 0: 'count down:  close', 30: 'count down:  30min', 300: 'count down:  300min' },
     },
     {
-      spec: cushionContent,
+      def: cushionContent,
       at: 1,
       titles: { 0: 'count down:  close', 30: 'count down:  0h 30min', 120: 'count down:  2h 0min' },
     },
     {
-      spec: xiedianContent,
+      def: xiedianContent,
       at: 0,
       titles: { 30: 'count down:  30min', 120: 'count down:  2h ', 150: 'count down:  2h 30min' },
     },
-  ] as { spec: PanelSpec<Zone>; at: number; titles: Record<number, string> }[])(
-    '$spec.name titles',
-    ({ spec, at, titles }) => {
-      const t = slider(spec, at);
+  ] as { def: PanelSpec<Zone>; at: number; titles: Record<number, string> }[])(
+    '$def.name titles',
+    ({ def, at, titles }) => {
+      const t = slider(def, at);
       for (const [minutes, title] of Object.entries(titles)) {
         const r = new DoubleHotDetailModel();
         r.remainTime = Number(minutes);
@@ -362,38 +361,38 @@ describe('switch actions', () => {
   });
 
   it.each([
-    { spec: underpantsContent, on: ['01', '03', '00'], off: ['00', '07', '00'] },
-    { spec: xiedianContent, on: ['01', '03', '64'], off: ['00', '07', '00'] },
-  ])('$spec.name', ({ spec, on: onFields, off: offFields }) => {
+    { def: underpantsContent, on: ['01', '03', '00'], off: ['00', '07', '00'] },
+    { def: xiedianContent, on: ['01', '03', '64'], off: ['00', '07', '00'] },
+  ])('$def.name', ({ def, on: onFields, off: offFields }) => {
     const fields = (r: UnderpantsDetailModel) => [r.switchStr, r.modelStr, r.NTC_TargetStr];
     const make = () =>
       Object.assign(UnderpantsDetailModel.withTempLevel(40, 50, 60), { modelStr: '07', NTC_TargetStr: '00' });
     const a = make();
-    spec.deviceSwitch.clickItemSwitch(a, true);
+    def.deviceSwitch.clickItemSwitch(a, true);
     expect(fields(a)).toEqual(onFields);
     const b = make();
-    spec.deviceSwitch.clickItemSwitch(b, false);
+    def.deviceSwitch.clickItemSwitch(b, false);
     expect(fields(b)).toEqual(offFields);
   });
 
   it.each([
-    { spec: singleTempContent, mode: '01', was: true, fields: ['00', '3c'] },
-    { spec: singlePowerContent, mode: '02', was: false, fields: ['01', '64'] },
-  ])('$spec.name toggles from the record, whatever the tap says', ({ spec, mode, was, fields }) => {
+    { def: singleTempContent, mode: '01', was: true, fields: ['00', '3c'] },
+    { def: singlePowerContent, mode: '02', was: false, fields: ['01', '64'] },
+  ])('$def.name toggles from the record, whatever the tap says', ({ def, mode, was, fields }) => {
     const r = new SingleTempOrPowerModel();
     r.receiveMessage(mode === '01' ? `01${was ? '01' : '00'}00321e0a` : `02${was ? '01' : '00'}00500a`);
-    spec.deviceSwitch.clickItemSwitch(r, was);
+    def.deviceSwitch.clickItemSwitch(r, was);
     expect([r.switchStr, r.NTC_TargetStr]).toEqual(fields);
   });
 
   it.each([
-    { spec: doubleTempContent, mode: '01', was: true, fields: ['00', '3c'] },
-    { spec: doublePowerContent, mode: '02', was: false, fields: ['01', '64'] },
-  ])('$spec.name toggles from the record', ({ spec, mode, was, fields }) => {
+    { def: doubleTempContent, mode: '01', was: true, fields: ['00', '3c'] },
+    { def: doublePowerContent, mode: '02', was: false, fields: ['01', '64'] },
+  ])('$def.name toggles from the record', ({ def, mode, was, fields }) => {
     const r = DoubleTempOrPowerItemModel.withTempLevel(mode);
     r.Switch = was;
     r.NTC_TargetStr = '28';
-    spec.deviceSwitch.clickItemSwitch(r, !was);
+    def.deviceSwitch.clickItemSwitch(r, !was);
     expect([r.switchStr, r.NTC_TargetStr]).toEqual(fields);
   });
 
@@ -421,14 +420,14 @@ describe('switch actions', () => {
     { case: 'vibration on, heating off', vibrate: true, remain: '0014' },
     { case: 'both off', vibrate: false, remain: '3c' },
   ])('heating switch with $case', ({ vibrate, remain }) => {
-    for (const spec of [massageContent, massageTempContent]) {
+    for (const def of [massageContent, massageTempContent]) {
       const r =
-        spec === massageContent
+        def === massageContent
           ? MassageDetailModel.withTempLevel()
           : MassageAndTempOrPowerDetailModel.withTempLevel();
       r.vibrateSwitch = vibrate;
       r.remainTimeStr = '0014';
-      const heating = slider(spec as PanelSpec<Zone>, 1).titleSwitch;
+      const heating = slider(def as PanelSpec<Zone>, 1).titleSwitch;
       heating?.act(r, true);
       expect([r.switchStr, r.remainTimeStr]).toEqual(['01', remain]);
     }
@@ -437,30 +436,30 @@ describe('switch actions', () => {
   it.each([
     {
       case: 'the massage kind, from all off',
-      spec: massageContent as PanelSpec<Zone>,
+      def: massageContent as PanelSpec<Zone>,
       make: () => MassageDetailModel.withTempLevel(),
       heating: false,
       remain: '3c',
     },
     {
       case: 'the massage kind, heating on',
-      spec: massageContent as PanelSpec<Zone>,
+      def: massageContent as PanelSpec<Zone>,
       make: () => MassageDetailModel.withTempLevel(),
       heating: true,
       remain: '0a',
     },
     {
       case: 'the power kind never touches the countdown',
-      spec: massagePowerContent as PanelSpec<Zone>,
+      def: massagePowerContent as PanelSpec<Zone>,
       make: () => MassageAndTempOrPowerDetailModel.withTempLevel(),
       heating: false,
       remain: '0a',
     },
-  ])('vibration switch: $case', ({ spec, make, heating, remain }) => {
+  ])('vibration switch: $case', ({ def, make, heating, remain }) => {
     const r = make() as MassageDetailModel;
     r.Switch = heating;
     r.remainTimeStr = '0a';
-    vibration(spec).clickVibrateSwitch(r, true);
+    vibration(def).clickVibrateSwitch(r, true);
     expect([r.vibrateSwitchStr, r.remainTimeStr]).toEqual(['01', remain]);
   });
 });

@@ -74,7 +74,7 @@ export interface VibrationOptions<R extends Vibrating> {
 }
 
 export function vibrationSection<R extends Vibrating>(o: VibrationOptions<R>): VibrationSpec<R> {
-  const spec: VibrationSpec<R> = {
+  const def: VibrationSpec<R> = {
     kind: 'vibration',
     modes: VIBRATION_MODES.slice(0, o.modes),
     isOn: (r) => r.vibrateSwitch,
@@ -86,7 +86,7 @@ export function vibrationSection<R extends Vibrating>(o: VibrationOptions<R>): V
       r.vibrateModeStr = hexText(mode, 2);
     },
   };
-  return o.intensity ? { ...spec, intensity: o.intensity } : spec;
+  return o.intensity ? { ...def, intensity: o.intensity } : def;
 }
 
 /** "Vibration intensity: " and the mode reported by the device. */

@@ -9,20 +9,20 @@ import { getOutlinedButton, SliderBlock, ZoneSwitch } from './zone_controls';
 import type { Level, PanelSpec, Zone } from './zone_spec';
 
 interface ZoneCardProps<R extends Zone> {
-  readonly spec: PanelSpec<R>;
+  readonly def: PanelSpec<R>;
   readonly record: R;
   readonly device: ConnectedDeviceModel;
   redraw(): void;
 }
 
 /** Gauge with switch and zone tag, level row, then the panel's blocks in order. */
-function ZoneCard<R extends Zone>({ spec, record: r, device, redraw }: ZoneCardProps<R>) {
-  const zone = spec.zoneName(r) ?? device.name;
+function ZoneCard<R extends Zone>({ def, record: r, device, redraw }: ZoneCardProps<R>) {
+  const zone = def.zoneName(r) ?? device.name;
   const connected = device.isConnected;
   const send = () => device.writeDataToDevice();
-  const gauge = spec.gauge;
-  const tag = spec.tag(r);
-  const row = spec.levelRow;
+  const gauge = def.gauge;
+  const tag = def.tag(r);
+  const row = def.levelRow;
   const levelsOn = row.isOn(r);
   const band = row.band(r);
 
@@ -53,10 +53,10 @@ function ZoneCard<R extends Zone>({ spec, record: r, device, redraw }: ZoneCardP
         <ZoneSwitch
           className="zone-switch"
           label={zone}
-          checked={connected && spec.deviceSwitch.shows(r)}
+          checked={connected && def.deviceSwitch.shows(r)}
           disabled={!connected}
           onToggle={(on) => {
-            spec.deviceSwitch.clickItemSwitch(r, on);
+            def.deviceSwitch.clickItemSwitch(r, on);
             send();
           }}
         />
@@ -71,7 +71,7 @@ function ZoneCard<R extends Zone>({ spec, record: r, device, redraw }: ZoneCardP
           </span>
         ))}
       </div>
-      {spec.blocks.map((block, i) =>
+      {def.blocks.map((block, i) =>
         block.kind === 'slider' ? (
           <SliderBlock
             // Blocks are fixed per panel: their place is their identity.
@@ -102,21 +102,21 @@ function ZoneCard<R extends Zone>({ spec, record: r, device, redraw }: ZoneCardP
 
 /** A panel: one zone card per record of the panel's class, in list order. */
 export function ZonePanel<R extends Zone>({
-  spec,
+  def,
   device,
 }: {
-  spec: PanelSpec<R>;
+  def: PanelSpec<R>;
   device: ConnectedDeviceModel;
 }) {
   const redraw = useRedraw();
-  const records = device.detailModels.filter((m): m is R => m instanceof spec.record);
+  const records = device.detailModels.filter((m): m is R => m instanceof def.record);
   return (
-    <div className="detail-panel" data-testid={spec.name}>
+    <div className="detail-panel" data-testid={def.name}>
       {records.map((record, i) => (
         <ZoneCard
           // biome-ignore lint/suspicious/noArrayIndexKey: zones keep their place in the list
           key={i}
-          spec={spec}
+          def={def}
           record={record}
           device={device}
           redraw={redraw}
@@ -128,5 +128,5 @@ export function ZonePanel<R extends Zone>({
 
 /** A panel bound to its data, for tables that hold panels of different record classes. */
 export const panelOf =
-  <R extends Zone>(spec: PanelSpec<R>) =>
-  (device: ConnectedDeviceModel): ReactElement => <ZonePanel spec={spec} device={device} />;
+  <R extends Zone>(def: PanelSpec<R>) =>
+  (device: ConnectedDeviceModel): ReactElement => <ZonePanel def={def} device={device} />;

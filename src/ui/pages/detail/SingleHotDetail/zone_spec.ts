@@ -1,4 +1,4 @@
-// One zone-card design for every control panel; a panel is this data. Specs read and change the
+// One zone-card design for every control panel; a panel is this data. They read and change the
 // zone record only; the card draws them and writes the frame after every action that changes a field.
 
 import type { DetailDefaultModel } from '../../../../core/model/detail_defaultModel';

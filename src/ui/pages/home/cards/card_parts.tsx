@@ -41,10 +41,10 @@ export const PLACEHOLDER = '--';
 /** A switch byte. */
 export const onOff = (on: boolean): string => (on ? '01' : '00');
 
-export function readOutsOf<R>(specs: readonly ReadOutSpec<R>[], r: R, connected: boolean, s: S): ReadOut[] {
-  return specs.map((spec) => ({
-    label: spec.label(s),
-    value: connected && spec.shownWhen(r) ? spec.value(r, s) : PLACEHOLDER,
+export function readOutsOf<R>(defs: readonly ReadOutSpec<R>[], r: R, connected: boolean, s: S): ReadOut[] {
+  return defs.map((def) => ({
+    label: def.label(s),
+    value: connected && def.shownWhen(r) ? def.value(r, s) : PLACEHOLDER,
   }));
 }
 

@@ -43,6 +43,6 @@ export const countdown: ReadOutSpec<DetailDefaultModel> = {
 };
 
 /** The same read-out shown under another condition. */
-export function shownWhen<R>(spec: ReadOutSpec<R>, when: (r: R) => boolean): ReadOutSpec<R> {
-  return { ...spec, shownWhen: when };
+export function shownWhen<R>(def: ReadOutSpec<R>, when: (r: R) => boolean): ReadOutSpec<R> {
+  return { ...def, shownWhen: when };
 }

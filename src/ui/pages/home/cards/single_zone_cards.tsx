@@ -47,24 +47,24 @@ interface SingleCardDesign {
   readonly view: (props: CardProps) => SingleCardView;
 }
 
-function design<R extends DetailDefaultModel>(spec: SingleCardSpec<R>): SingleCardDesign {
+function design<R extends DetailDefaultModel>(def: SingleCardSpec<R>): SingleCardDesign {
   return {
-    layout: spec.layout,
-    target: spec.target,
+    layout: def.layout,
+    target: def.target,
     view: ({ device, detailModels, isConnected, s }) => {
       const first = detailModels[0];
-      const shown = first instanceof spec.record ? first : new spec.record();
+      const shown = first instanceof def.record ? first : new def.record();
       return {
-        switchOn: isConnected && spec.switchOn(shown),
-        readOuts: readOutsOf(spec.readOuts(shown), shown, isConnected, s),
+        switchOn: isConnected && def.switchOn(shown),
+        readOuts: readOutsOf(def.readOuts(shown), shown, isConnected, s),
         batteryImage:
           isConnected && shown instanceof UnderpantsDetailModel && shown.electriImageName !== ''
             ? asset(`lib/assets/${shown.electriImageName}`)
             : '',
         flip: (on) => {
           const record = device.detailModels[0];
-          if (!(record instanceof spec.record)) return;
-          spec.clickItemSwitch(record, on);
+          if (!(record instanceof def.record)) return;
+          def.clickItemSwitch(record, on);
           device.writeDataToDevice();
         },
       };

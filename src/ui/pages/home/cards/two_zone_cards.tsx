@@ -38,22 +38,22 @@ interface TwoZoneDesign {
   readonly view: (props: CardProps) => { zones: readonly [ZoneView, ZoneView]; readOuts: readonly ReadOut[] };
 }
 
-function design<R extends TwoZoneRecord>(spec: TwoZoneSpec<R>): TwoZoneDesign {
-  const pick = (r: unknown): R => (r instanceof spec.record ? r : new spec.record());
+function design<R extends TwoZoneRecord>(def: TwoZoneSpec<R>): TwoZoneDesign {
+  const pick = (r: unknown): R => (r instanceof def.record ? r : new def.record());
   return {
-    target: spec.target,
+    target: def.target,
     view: ({ device, detailModels, isConnected, s }) => {
       // Zone 1 is the first record, zone 2 the last; a single record serves both halves.
       const records = [pick(detailModels[0]), pick(detailModels[detailModels.length - 1])] as const;
-      const pair = spec.pair(records[0]);
+      const pair = def.pair(records[0]);
       const zone = (r: R, at: () => unknown): ZoneView => ({
         name: r.slideName,
         icon: asset(r.slideIcon),
         on: isConnected && r.Switch,
         flip: (on) => {
           const record = at();
-          if (!(record instanceof spec.record)) return;
-          spec.clickZoneSwitch(record, on);
+          if (!(record instanceof def.record)) return;
+          def.clickZoneSwitch(record, on);
           device.writeDataToDevice();
         },
       });
