@@ -1,4 +1,3 @@
-import { Capacitor } from '@capacitor/core';
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { lazy, StrictMode, Suspense, useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -8,6 +7,7 @@ import { S } from './generated/l10n';
 import { resolveAppLocale } from './locale';
 import { installPlatform } from './platform';
 import { createPlatform } from './platform/select';
+import { makeStatusBarTransparent } from './platform/status_bar';
 import { afterNextPaint, DeferredPresenter } from './ui/overlay/deferred_presenter';
 import { KXAppTheme } from './ui/shared/app_theme';
 import { JTSizeFit } from './ui/shared/size_fit';
@@ -64,12 +64,6 @@ export function MyApp({ locale, simulator }: AppParts) {
       )}
     </IonApp>
   );
-}
-
-async function makeStatusBarTransparent(): Promise<void> {
-  if (!Capacitor.isNativePlatform()) return;
-  const { StatusBar } = await import('@capacitor/status-bar');
-  await StatusBar.setOverlaysWebView({ overlay: true });
 }
 
 function windowHasSize(): boolean {
