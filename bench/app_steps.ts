@@ -16,12 +16,17 @@ export async function openBench(page: Page, url: string): Promise<void> {
  * Adds plain heaters that report only the frames the bench sends, finds them with the scan button
  * and connects each with its connect button, one after the other. Returns their identifiers.
  */
-export async function connectHeaters(page: Page, names: readonly string[], connectDelayMs: number): Promise<string[]> {
+export async function connectHeaters(
+  page: Page,
+  names: readonly string[],
+  connectDelayMs: number,
+): Promise<string[]> {
   const ids = await page.evaluate(
     ([list, delay]) =>
       list.map(
         (name) =>
-          window.kxSimulator?.addDevice({ name, typeCode: 1, autoStatus: false, connectDelayMs: delay }) ?? '',
+          window.kxSimulator?.addDevice({ name, typeCode: 1, autoStatus: false, connectDelayMs: delay }) ??
+          '',
       ),
     [names, connectDelayMs] as const,
   );

@@ -28,7 +28,10 @@ function injectProbe(): Plugin {
 }
 
 async function appConfig(): Promise<InlineConfig> {
-  const loaded = await loadConfigFromFile({ command: 'build', mode: 'production' }, join(ROOT, 'vite.config.ts'));
+  const loaded = await loadConfigFromFile(
+    { command: 'build', mode: 'production' },
+    join(ROOT, 'vite.config.ts'),
+  );
   if (!loaded) throw new Error('vite.config.ts did not load');
   return loaded.config as InlineConfig;
 }
@@ -45,7 +48,11 @@ export async function buildAll(): Promise<Builds> {
   const out = join(ROOT, 'bench', 'dist');
   const builds: Builds = { app: join(out, 'app'), probe: join(out, 'probe'), blank: join(out, 'blank') };
   await buildWith(base, { root: ROOT, build: { outDir: builds.app, emptyOutDir: true } });
-  await buildWith(base, { root: ROOT, plugins: [injectProbe()], build: { outDir: builds.probe, emptyOutDir: true } });
+  await buildWith(base, {
+    root: ROOT,
+    plugins: [injectProbe()],
+    build: { outDir: builds.probe, emptyOutDir: true },
+  });
   await buildWith(base, {
     root: join(ROOT, 'bench', 'blank'),
     publicDir: join(ROOT, 'public'),

@@ -13,7 +13,8 @@ import type { CycleOptions, VisitOptions } from './probe/api';
 
 export interface Snapshot {
   readonly listeners: Record<string, number>;
-  readonly liveModels: number;
+  /** Identifiers of the connected-device models still reachable. */
+  readonly liveModels: readonly string[];
   readonly domNodes: number;
   readonly eventListeners: number;
   readonly heapBytes: number;
@@ -68,7 +69,11 @@ async function visits(page: Page, options: VisitOptions): Promise<string | null>
  * One device dropped and reconnected by a tap on its card many times, then its control page opened
  * and closed many times; what the app holds is compared before, between and after.
  */
-export async function measureEndurance(browser: Browser, url: string, throttled: boolean): Promise<EnduranceFigures> {
+export async function measureEndurance(
+  browser: Browser,
+  url: string,
+  throttled: boolean,
+): Promise<EnduranceFigures> {
   const phone = await phonePage(browser, throttled);
   const { page, cdp } = phone;
   try {
@@ -95,13 +100,10 @@ export async function measureEndurance(browser: Browser, url: string, throttled:
     });
     await cycles(page, cycle(WARMUP_CYCLES));
     const warmupError = await visits(page, visit(WARMUP_VISITS));
-    console.error('DEV warm', warmupError, performance.now());
     const start = performance.now();
     const before = await snapshot(page, cdp);
-    console.error('DEV before', performance.now());
     await cycles(page, cycle(CONNECT_CYCLES));
     const afterCycles = await snapshot(page, cdp);
-    console.error('DEV cycles', performance.now());
     const visitError = warmupError ?? (await visits(page, visit(PAGE_VISITS)));
     const afterVisits = await snapshot(page, cdp);
     return {

@@ -35,9 +35,11 @@ export async function measureLive(browser: Browser, url: string): Promise<LiveFi
     await openBench(page, url);
     const devices: { id: string; name: string }[] = [];
     for (const count of LIVE_DEVICE_COUNTS) {
-      const names = Array.from({ length: count - devices.length }, (_, i) => benchName(devices.length + i + 1));
+      const names = Array.from({ length: count - devices.length }, (_, i) =>
+        benchName(devices.length + i + 1),
+      );
       const ids = await connectHeaters(page, names, 50);
-      names.forEach((name, i) => devices.push({ id: ids[i] ?? '', name }));
+      for (const [i, name] of names.entries()) devices.push({ id: ids[i] ?? '', name });
       const home = await liveRun(
         page,
         devices.map((d) => ({ id: d.id, valueSelector: screen.cardValue(d.name) })),

@@ -33,7 +33,11 @@ export async function main(): Promise<void> {
   step('building app, bench build and blank page');
   const builds = await buildAll();
   const size = { app: measureSize(builds.app), blank: measureSize(builds.blank) };
-  const [app, probe, blank] = await Promise.all([serve(builds.app), serve(builds.probe), serve(builds.blank)]);
+  const [app, probe, blank] = await Promise.all([
+    serve(builds.app),
+    serve(builds.probe),
+    serve(builds.blank),
+  ]);
   const browser = await launch();
   try {
     step('start-up');

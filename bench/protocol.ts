@@ -1,6 +1,11 @@
 // Status frames decoded and command frames assembled per second, per device kind, in this process.
 import type { ProtocolDevice } from '../src/core/model/device_type';
-import { assembleCommandFrame, classifyDevice, DeviceType, dispatchStatusFrame } from '../src/core/model/device_type';
+import {
+  assembleCommandFrame,
+  classifyDevice,
+  DeviceType,
+  dispatchStatusFrame,
+} from '../src/core/model/device_type';
 import { createFirmware } from '../src/simulator/firmware';
 
 /** A type code of each kind; null is the old kind without a type characteristic. */

@@ -17,7 +17,11 @@ export interface Results {
   readonly machine: Machine;
   readonly live: readonly LiveFigures[];
   readonly startup: StartupFigures;
-  readonly size: { readonly app: SizeFigures; readonly blank: SizeFigures; readonly appFetchedBeforePaintGzip: number };
+  readonly size: {
+    readonly app: SizeFigures;
+    readonly blank: SizeFigures;
+    readonly appFetchedBeforePaintGzip: number;
+  };
   readonly protocol: readonly ProtocolFigures[];
   readonly endurance: EnduranceFigures;
   readonly enduranceThrottled: boolean;
@@ -37,7 +41,9 @@ const ratio = (a: number, b: number) => a / b;
 const within = (before: number, after: number, share: number) => Math.abs(after - before) <= share * before;
 
 function sameCounts(a: Snapshot, b: Snapshot): boolean {
-  return Object.entries(a.listeners).every(([name, n]) => b.listeners[name] === n) && a.liveModels === b.liveModels;
+  return (
+    Object.entries(a.listeners).every(([name, n]) => b.listeners[name] === n) && a.liveModels.length === b.liveModels.length
+  );
 }
 
 export function targets(r: Omit<Results, 'targets' | 'machine'>): Target[] {
@@ -46,9 +52,24 @@ export function targets(r: Omit<Results, 'targets' | 'machine'>): Target[] {
   const seven = home(7);
   if (seven) {
     list.push(
-      { what: '7 devices: painted frames/s', measured: seven.paintedFps.toFixed(1), wanted: '>= 55', met: seven.paintedFps >= 55 },
-      { what: '7 devices: p95 frame-to-paint', measured: ms(seven.latencyP95Ms), wanted: '<= 33 ms', met: seven.latencyP95Ms <= 33 },
-      { what: '7 devices: long tasks > 50 ms', measured: String(seven.longTasks), wanted: '0', met: seven.longTasks === 0 },
+      {
+        what: '7 devices: painted frames/s',
+        measured: seven.paintedFps.toFixed(1),
+        wanted: '>= 55',
+        met: seven.paintedFps >= 55,
+      },
+      {
+        what: '7 devices: p95 frame-to-paint',
+        measured: ms(seven.latencyP95Ms),
+        wanted: '<= 33 ms',
+        met: seven.latencyP95Ms <= 33,
+      },
+      {
+        what: '7 devices: long tasks > 50 ms',
+        measured: String(seven.longTasks),
+        wanted: '0',
+        met: seven.longTasks === 0,
+      },
       {
         what: '7 devices: frames decoded / sent',
         measured: `${seven.decoded} / ${seven.sent}`,
@@ -59,17 +80,47 @@ export function targets(r: Omit<Results, 'targets' | 'machine'>): Target[] {
   }
   const twenty = home(20);
   if (twenty) {
-    list.push({ what: '20 devices: painted frames/s', measured: twenty.paintedFps.toFixed(1), wanted: '>= 50', met: twenty.paintedFps >= 50 });
+    list.push({
+      what: '20 devices: painted frames/s',
+      measured: twenty.paintedFps.toFixed(1),
+      wanted: '>= 50',
+      met: twenty.paintedFps >= 50,
+    });
   }
   const startup = ratio(r.startup.appFirstPaintMs, r.startup.blankFirstPaintMs);
-  list.push({ what: 'start-up / blank page', measured: startup.toFixed(2), wanted: '<= 1.3', met: startup <= 1.3 });
+  list.push({
+    what: 'start-up / blank page',
+    measured: startup.toFixed(2),
+    wanted: '<= 1.3',
+    met: startup <= 1.3,
+  });
   const size = ratio(r.size.app.beforePaintGzip, r.size.blank.beforePaintGzip);
-  list.push({ what: 'JS before first paint / blank page', measured: size.toFixed(2), wanted: '<= 1.3', met: size <= 1.3 });
+  list.push({
+    what: 'JS before first paint / blank page',
+    measured: size.toFixed(2),
+    wanted: '<= 1.3',
+    met: size <= 1.3,
+  });
   const { before, afterVisits: after } = r.endurance;
   list.push(
-    { what: 'endurance: listeners and live models', measured: sameCounts(before, after) ? 'unchanged' : 'changed', wanted: 'unchanged', met: sameCounts(before, after) },
-    { what: 'endurance: JS heap', measured: `${kb(before.heapBytes)} -> ${kb(after.heapBytes)}`, wanted: 'within 10 %', met: within(before.heapBytes, after.heapBytes, 0.1) },
-    { what: 'endurance: DOM nodes', measured: `${before.domNodes} -> ${after.domNodes}`, wanted: 'within 10 %', met: within(before.domNodes, after.domNodes, 0.1) },
+    {
+      what: 'endurance: listeners and live models',
+      measured: sameCounts(before, after) ? 'unchanged' : 'changed',
+      wanted: 'unchanged',
+      met: sameCounts(before, after),
+    },
+    {
+      what: 'endurance: JS heap',
+      measured: `${kb(before.heapBytes)} -> ${kb(after.heapBytes)}`,
+      wanted: 'within 10 %',
+      met: within(before.heapBytes, after.heapBytes, 0.1),
+    },
+    {
+      what: 'endurance: DOM nodes',
+      measured: `${before.domNodes} -> ${after.domNodes}`,
+      wanted: 'within 10 %',
+      met: within(before.domNodes, after.domNodes, 0.1),
+    },
   );
   return list;
 }
@@ -92,7 +143,19 @@ export function render(r: Results): string {
     `Bench ${m.date}: ${m.nproc} CPUs, ${m.cpu}; Chromium ${m.chromium}; Node ${m.node}; CPU throttled ${m.throttle}x\n`,
     table(
       'Live updates (a status frame per device every 7.5 ms, 20 s)',
-      ['scene', 'devices', 'painted/s', 'p50', 'p95', 'max', 'long tasks', 'longest', 'sent', 'decoded/sent', 'unpainted'],
+      [
+        'scene',
+        'devices',
+        'painted/s',
+        'p50',
+        'p95',
+        'max',
+        'long tasks',
+        'longest',
+        'sent',
+        'decoded/sent',
+        'unpainted',
+      ],
       r.live.map((l) => [
         l.scene,
         String(l.devices),
@@ -112,7 +175,11 @@ export function render(r: Results): string {
       ['page', 'first paint', 'first card'],
       [
         ['blank Ionic React page', ms(r.startup.blankFirstPaintMs), '-'],
-        ['app home screen', ms(r.startup.appFirstPaintMs), `${ms(r.startup.appFirstCardMs)} (after the 3 s scan)`],
+        [
+          'app home screen',
+          ms(r.startup.appFirstPaintMs),
+          `${ms(r.startup.appFirstCardMs)} (after the 3 s scan)`,
+        ],
         ['ratio', ratio(r.startup.appFirstPaintMs, r.startup.blankFirstPaintMs).toFixed(2), ''],
       ],
     ),
@@ -142,7 +209,14 @@ export function render(r: Results): string {
     ),
     table(
       `Endurance (${r.endurance.cycles} connect/disconnect cycles, then ${r.endurance.visits} control-page visits; ${r.enduranceThrottled ? 'throttled' : 'unthrottled'}, ${r.endurance.seconds.toFixed(0)} s)`,
-      ['', 'listeners (scan/connect/open/close/msg/detail/disc)', 'live models', 'DOM nodes', 'JS listeners', 'JS heap'],
+      [
+        '',
+        'listeners (scan/connect/open/close/msg/detail/disc)',
+        'live models',
+        'DOM nodes',
+        'JS listeners',
+        'JS heap',
+      ],
       (
         [
           ['before', r.endurance.before],
@@ -152,7 +226,7 @@ export function render(r: Results): string {
       ).map(([label, s]) => [
         label,
         listenerText(s),
-        String(s.liveModels),
+        String(s.liveModels.length),
         String(s.domNodes),
         String(s.eventListeners),
         kb(s.heapBytes),

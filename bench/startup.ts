@@ -67,7 +67,11 @@ async function sample(browser: Browser, url: string, cardSelector: string | null
 }
 
 /** Cold loads of both pages, taking turns so that drift in the machine's load hits both alike. */
-export async function measureStartup(browser: Browser, appUrl: string, blankUrl: string): Promise<StartupFigures> {
+export async function measureStartup(
+  browser: Browser,
+  appUrl: string,
+  blankUrl: string,
+): Promise<StartupFigures> {
   const blank: number[] = [];
   const app: Marks[] = [];
   for (let i = 0; i < STARTUP_SAMPLES; i++) {

@@ -54,8 +54,8 @@ export interface VisitOptions {
 export interface BenchProbe {
   /** The bus's listener count per app-wide event name, the probe's own listener left out. */
   listenerCounts(): Record<string, number>;
-  /** Connected-device models still reachable (call after a forced garbage collection). */
-  liveModels(): number;
+  /** Connected-device models still reachable, by identifier (call after a forced garbage collection). */
+  liveModels(): string[];
   live(options: LiveOptions): Promise<LiveResult>;
   connectCycles(options: CycleOptions): Promise<void>;
   pageVisits(options: VisitOptions): Promise<void>;

@@ -55,9 +55,13 @@ class Census {
     this.refs.push(new WeakRef(payload));
   }
 
-  live(): number {
+  /** The identifiers of the models still reachable, one entry per model. */
+  live(): string[] {
     this.refs = this.refs.filter((r) => r.deref() !== undefined);
-    return this.refs.length;
+    return this.refs.map((r) => {
+      const model = r.deref();
+      return model ? `${model.peripheral.identifier}${model.isConnected ? '' : ' (disconnected)'}` : '';
+    });
   }
 
   /** The newest model of a device that is still reachable. */
@@ -222,7 +226,13 @@ async function connectCycles(o: CycleOptions): Promise<void> {
     });
     await until('the card to show the device connected', present(o.connectedSelector));
     sim.sendStatus(o.id, heaterFrame(i));
-    await until('the card to show the frame', () => shownNumber(document.querySelector(o.valueSelector)) === stampOf(i));
+    const shows = () => shownNumber(document.querySelector(o.valueSelector));
+    await until(`the card to show ${stampOf(i)} (cycle ${i})`, () => shows() === stampOf(i)).catch(
+      (e: unknown) => {
+        const record = census.latest(o.id)?.detailModels[0];
+        throw new Error(`${String(e)}; it shows ${shows()}, the records hold ${record?.NTC_Temp}`);
+      },
+    );
   }
 }
 

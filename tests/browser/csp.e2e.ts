@@ -24,7 +24,7 @@ async function watchViolations(page: Page): Promise<string[]> {
   return seen;
 }
 
-// A single-zone vest: status "on, level 3, 60 °C target, 30 min, battery 10".
+// A single-zone vest (type code 1): status "on, level 3, 60 °C target, 30 °C measured, 10 min".
 const vest = { name: 'Policy Vest', typeCode: 1 };
 const vestStatus = [0xaa, 0x01, 0x01, 0x03, 0x3c, 0x1e, 0x0a];
 

@@ -20,10 +20,11 @@ import { BluetoothUtils } from '../utils/bluetooth_utils';
 import { DEFAULT_TARGET, DetailDefaultModel } from './detail_defaultModel';
 import { countdownBytes, digitsAt, fieldBytes, substituteZero } from './group_text';
 import { MASSAGE_MODES, vibrateModeName } from './vibrate_mode';
+import { type MassageVibrationFields, massageVibrationBytes, readMassageVibration } from './vibration_part';
 
 const FULL_POWER = '64';
 
-export class MassageAndTempOrPowerDetailModel extends DetailDefaultModel {
+export class MassageAndTempOrPowerDetailModel extends DetailDefaultModel implements MassageVibrationFields {
   isNTCMode = true;
   ntcModeStr = '01';
   vibrateIndexGroup = '02';
@@ -49,14 +50,7 @@ export class MassageAndTempOrPowerDetailModel extends DetailDefaultModel {
   override receiveMessage(hex: string): void {
     this.ntcModeStr = digitsAt(hex, 0);
     this.isNTCMode = this.ntcModeStr === '01';
-    this.vibrateIndexGroup = digitsAt(hex, 2);
-    this.vibrateSwitchStr = digitsAt(hex, 4);
-    this.vibrateSwitch = this.vibrateSwitchStr === '01';
-    this.vibrateModeStr = digitsAt(hex, 6);
-    this.vibrateModeValue = BluetoothUtils.hexToInt(this.vibrateModeStr);
-    this.vibrateModeName = this.getVibrateModeName();
-    this.vibrateRemainTimeStr = digitsAt(hex, 8, 4);
-    this.vibrateRemainTime = BluetoothUtils.hexToInt(this.vibrateRemainTimeStr);
+    readMassageVibration(this, hex, 2);
     this.indexGroup = digitsAt(hex, 12);
     if (this.isNTCMode) {
       this.readSwitch(hex, 14);
@@ -75,8 +69,8 @@ export class MassageAndTempOrPowerDetailModel extends DetailDefaultModel {
 
   override getSendList(): number[] {
     const list = [
-      ...fieldBytes(this.ntcModeStr, this.vibrateIndexGroup, this.vibrateSwitchStr, this.vibrateModeStr),
-      ...countdownBytes(this.vibrateRemainTimeStr),
+      ...fieldBytes(this.ntcModeStr),
+      ...massageVibrationBytes(this),
       ...fieldBytes(this.indexGroup),
     ];
     if (this.isNTCMode) {

@@ -14,12 +14,12 @@
  * No heating-mode byte. The command group is the same eleven bytes; a countdown goes back as the two
  * bytes of its value, so one above 255 minutes survives the round trip.
  */
-import { BluetoothUtils } from '../utils/bluetooth_utils';
 import { DEFAULT_TARGET, DetailDefaultModel } from './detail_defaultModel';
 import { countdownBytes, digitsAt, fieldBytes } from './group_text';
 import { MASSAGE_MODES, vibrateModeName } from './vibrate_mode';
+import { type MassageVibrationFields, massageVibrationBytes, readMassageVibration } from './vibration_part';
 
-export class MassageDetailModel extends DetailDefaultModel {
+export class MassageDetailModel extends DetailDefaultModel implements MassageVibrationFields {
   vibrateIndexGroup = '02';
   vibrateSwitch = false;
   vibrateSwitchStr = '00';
@@ -34,14 +34,7 @@ export class MassageDetailModel extends DetailDefaultModel {
   }
 
   override receiveMessage(hex: string): void {
-    this.vibrateIndexGroup = digitsAt(hex, 0);
-    this.vibrateSwitchStr = digitsAt(hex, 2);
-    this.vibrateSwitch = this.vibrateSwitchStr === '01';
-    this.vibrateModeStr = digitsAt(hex, 4);
-    this.vibrateModeValue = BluetoothUtils.hexToInt(this.vibrateModeStr);
-    this.vibrateModeName = this.getVibrateModeName();
-    this.vibrateRemainTimeStr = digitsAt(hex, 6, 4);
-    this.vibrateRemainTime = BluetoothUtils.hexToInt(this.vibrateRemainTimeStr);
+    readMassageVibration(this, hex, 0);
     this.indexGroup = digitsAt(hex, 10);
     this.readSwitch(hex, 12);
     this.readTarget(hex, 14, DEFAULT_TARGET);
@@ -51,8 +44,7 @@ export class MassageDetailModel extends DetailDefaultModel {
 
   override getSendList(): number[] {
     return [
-      ...fieldBytes(this.vibrateIndexGroup, this.vibrateSwitchStr, this.vibrateModeStr),
-      ...countdownBytes(this.vibrateRemainTimeStr),
+      ...massageVibrationBytes(this),
       ...fieldBytes(this.indexGroup, this.switchStr, this.NTC_TargetStr, this.NTC_TempStr),
       ...countdownBytes(this.remainTimeStr),
     ];

@@ -15,8 +15,9 @@ import { BluetoothUtils } from '../utils/bluetooth_utils';
 import { DetailDefaultModel } from './detail_defaultModel';
 import { digitsAt, fieldBytes } from './group_text';
 import { VIBRATE_MODES, vibrateModeName } from './vibrate_mode';
+import { readVibrateMode, readVibrateSwitch, type VibrationFields } from './vibration_part';
 
-export class SingleAndVibrateDetailModel extends DetailDefaultModel {
+export class SingleAndVibrateDetailModel extends DetailDefaultModel implements VibrationFields {
   vibrateIndexGroup = '02';
   vibrateSwitch = false;
   vibrateSwitchStr = '00';
@@ -34,14 +35,10 @@ export class SingleAndVibrateDetailModel extends DetailDefaultModel {
 
   override receiveMessage(hex: string): void {
     super.receiveMessage(hex);
-    this.vibrateIndexGroup = digitsAt(hex, 12);
-    this.vibrateSwitchStr = digitsAt(hex, 14);
-    this.vibrateSwitch = this.vibrateSwitchStr === '01';
+    readVibrateSwitch(this, hex, 12);
     this.vibrateLevelStr = digitsAt(hex, 16);
     this.vibrateLevelValue = BluetoothUtils.hexToInt(this.vibrateLevelStr);
-    this.vibrateModeStr = digitsAt(hex, 18);
-    this.vibrateModeValue = BluetoothUtils.hexToInt(this.vibrateModeStr);
-    this.vibrateModeName = this.getVibrateModeName();
+    readVibrateMode(this, hex, 18);
     this.vibrateTailStr1 = digitsAt(hex, 20);
     this.vibrateTailStr2 = digitsAt(hex, 22);
   }

@@ -12,7 +12,7 @@
  * The command group is the same eight bytes.
  */
 import { DetailDefaultModel } from './detail_defaultModel';
-import { countdownBytes, digitsAt, fieldBytes } from './group_text';
+import { countdownBytes, digitsAt, fieldBytes, onOff } from './group_text';
 
 const BATTERY_PICTURES: ReadonlyMap<string, string> = new Map([
   ['00', 'electri_one.png'],
@@ -57,6 +57,18 @@ export class UnderpantsDetailModel extends DetailDefaultModel {
       ),
       ...countdownBytes(this.remainTimeStr),
     ];
+  }
+
+  /** Prepares a switch tap: switched on, the garment starts at its high level. */
+  setSwitchTap(on: boolean): void {
+    this.switchStr = onOff(on);
+    if (on) this.modelStr = '03';
+  }
+
+  /** The insole kind's switch tap, which also starts at full power. */
+  setInsoleSwitchTap(on: boolean): void {
+    this.setSwitchTap(on);
+    if (on) this.NTC_TargetStr = '64';
   }
 
   /** File name of the battery picture; "" for a code without one. */

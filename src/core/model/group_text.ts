@@ -24,6 +24,9 @@ export function countdownBytes(text: string): [number, number] {
   return [(value >> 8) & 0xff, value & 0xff];
 }
 
+/** A switch field's text. */
+export const onOff = (on: boolean): string => (on ? '01' : '00');
+
 /** Command bytes of one-byte fields, in the order given. */
 export function fieldBytes(...texts: string[]): number[] {
   return texts.map(BluetoothUtils.hexToInt);

@@ -19,8 +19,7 @@ export function heatVibration(): Firmware {
   const vibration = new Vibration();
   return {
     status: () => [
-      ...zone.head(),
-      zone.remain & 0xff,
+      ...zone.group(1),
       vibration.index,
       flag(vibration.on),
       vibration.level,
@@ -31,10 +30,7 @@ export function heatVibration(): Firmware {
     apply(body) {
       if (body.length !== GROUP) return false;
       const r = new ByteReader(body);
-      r.skip();
-      zone.readSwitchModeTarget(r);
-      r.skip();
-      zone.remain = r.u8();
+      zone.readGroup(r, 1);
       r.skip();
       vibration.on = r.on();
       vibration.level = r.u8();

@@ -1,4 +1,4 @@
-import { ByteReader, byte, flag, word } from './bytes';
+import { ByteReader } from './bytes';
 import type { Firmware } from './firmware';
 import { HeatZone, Vibration } from './zone';
 
@@ -18,29 +18,12 @@ export function massage(): Firmware {
   const zone = new HeatZone(1, 'celsius', 55);
   const vibration = new Vibration();
   return {
-    status: () => [
-      vibration.index,
-      flag(vibration.on),
-      vibration.mode,
-      ...word(vibration.remain),
-      zone.index,
-      flag(zone.on),
-      zone.target,
-      byte(zone.measured),
-      ...word(zone.remain),
-    ],
+    status: () => [...vibration.massagePart(), ...zone.massageGroup(true)],
     apply(body) {
       if (body.length !== GROUP) return false;
       const r = new ByteReader(body);
-      r.skip();
-      vibration.on = r.on();
-      vibration.mode = r.u8();
-      vibration.remain = r.u16();
-      r.skip();
-      zone.on = r.on();
-      zone.target = r.u8();
-      r.skip();
-      zone.remain = r.u16();
+      vibration.readMassagePart(r);
+      zone.readMassageGroup(r, true);
       return true;
     },
     advance: (seconds) => zone.warm(seconds),

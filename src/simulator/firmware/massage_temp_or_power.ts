@@ -1,4 +1,4 @@
-import { ByteReader, byte, flag, word } from './bytes';
+import { ByteReader } from './bytes';
 import type { Firmware, FirmwareOptions } from './firmware';
 import { HeatZone, POWER_MODE, TEMPERATURE_MODE, unitOfMode, Vibration } from './zone';
 
@@ -20,32 +20,15 @@ export function massageTempOrPower(options: FirmwareOptions): Firmware {
   const zone = new HeatZone(1, unitOfMode(mode));
   const vibration = new Vibration();
   return {
-    status: () => [
-      mode,
-      vibration.index,
-      flag(vibration.on),
-      vibration.mode,
-      ...word(vibration.remain),
-      zone.index,
-      flag(zone.on),
-      zone.target,
-      ...(mode === TEMPERATURE_MODE ? [byte(zone.measured)] : []),
-      ...word(zone.remain),
-    ],
+    status: () => [mode, ...vibration.massagePart(), ...zone.massageGroup(mode === TEMPERATURE_MODE)],
     apply(body) {
       const commanded = body[0];
       const size = commanded === TEMPERATURE_MODE ? TEMPERATURE_GROUP : POWER_GROUP;
       if (commanded === undefined || body.length !== size) return false;
       const r = new ByteReader(body);
-      r.skip(2);
-      vibration.on = r.on();
-      vibration.mode = r.u8();
-      vibration.remain = r.u16();
       r.skip();
-      zone.on = r.on();
-      zone.target = r.u8();
-      if (commanded === TEMPERATURE_MODE) r.skip();
-      zone.remain = r.u16();
+      vibration.readMassagePart(r);
+      zone.readMassageGroup(r, commanded === TEMPERATURE_MODE);
       mode = commanded;
       zone.unit = unitOfMode(mode);
       return true;

@@ -17,14 +17,10 @@ const GROUP = 6;
 export function singleZone(unit: TargetUnit): Firmware {
   const zone = new HeatZone(1, unit);
   return {
-    status: () => [...zone.head(), zone.remain & 0xff],
+    status: () => zone.group(1),
     apply(body) {
       if (body.length !== GROUP) return false;
-      const r = new ByteReader(body);
-      r.skip();
-      zone.readSwitchModeTarget(r);
-      r.skip();
-      zone.remain = r.u8();
+      zone.readGroup(new ByteReader(body), 1);
       return true;
     },
     advance: (seconds) => zone.warm(seconds),

@@ -1,4 +1,4 @@
-import { ByteReader, word } from './bytes';
+import { ByteReader } from './bytes';
 import type { Firmware } from './firmware';
 import { HeatZone, type TargetUnit } from './zone';
 
@@ -15,16 +15,11 @@ const GROUP = 7;
 export function twoZone(unit: TargetUnit): Firmware {
   const zones = [new HeatZone(1, unit), new HeatZone(2, unit)];
   return {
-    status: () => zones.flatMap((z) => [...z.head(), ...word(z.remain)]),
+    status: () => zones.flatMap((z) => z.group(2)),
     apply(body) {
       if (body.length !== GROUP * zones.length) return false;
       const r = new ByteReader(body);
-      for (const z of zones) {
-        r.skip();
-        z.readSwitchModeTarget(r);
-        r.skip();
-        z.remain = r.u16();
-      }
+      for (const z of zones) z.readGroup(r, 2);
       return true;
     },
     advance: (seconds) => {

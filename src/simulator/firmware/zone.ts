@@ -1,4 +1,4 @@
-import { type ByteReader, byte, flag } from './bytes';
+import { type ByteReader, byte, flag, word } from './bytes';
 
 /** What a zone's target byte means: degrees Celsius, or a power level in percent. */
 export type TargetUnit = 'celsius' | 'percent';
@@ -48,16 +48,44 @@ export class HeatZone {
     return true;
   }
 
-  /** index | switch | mode | target | measured */
-  head(): number[] {
-    return [this.index, flag(this.on), this.level, this.target, byte(this.measured)];
-  }
-
   /** Reads switch, mode and target, as they follow the index byte in most groups. */
   readSwitchModeTarget(r: ByteReader): void {
     this.on = r.on();
     this.level = r.u8();
     this.target = r.u8();
+  }
+
+  /** index | switch | mode | target | measured | countdown, the countdown in one byte or two. */
+  group(countdownBytes: 1 | 2): number[] {
+    const head = [this.index, flag(this.on), this.level, this.target, byte(this.measured)];
+    return [...head, ...(countdownBytes === 1 ? [this.remain & 0xff] : word(this.remain))];
+  }
+
+  /** Reads that group; the index and the app's echo of the measured byte are passed over. */
+  readGroup(r: ByteReader, countdownBytes: 1 | 2): void {
+    r.skip();
+    this.readSwitchModeTarget(r);
+    r.skip();
+    this.remain = countdownBytes === 1 ? r.u8() : r.u16();
+  }
+
+  /** index | switch | target | measured | countdown high | low: the massage kinds, which have no mode byte. */
+  massageGroup(withMeasured: boolean): number[] {
+    return [
+      this.index,
+      flag(this.on),
+      this.target,
+      ...(withMeasured ? [byte(this.measured)] : []),
+      ...word(this.remain),
+    ];
+  }
+
+  readMassageGroup(r: ByteReader, withMeasured: boolean): void {
+    r.skip();
+    this.on = r.on();
+    this.target = r.u8();
+    if (withMeasured) r.skip();
+    this.remain = r.u16();
   }
 }
 
@@ -70,6 +98,18 @@ export class Vibration {
   /** Countdown in minutes; 0 means none. */
   remain = 0;
   readonly index = 2;
+
+  /** index | switch | mode | countdown high | low, as the massage kinds carry it. */
+  massagePart(): number[] {
+    return [this.index, flag(this.on), this.mode, ...word(this.remain)];
+  }
+
+  readMassagePart(r: ByteReader): void {
+    r.skip();
+    this.on = r.on();
+    this.mode = r.u8();
+    this.remain = r.u16();
+  }
 
   countDown(): void {
     if (!this.on || this.remain === 0) return;

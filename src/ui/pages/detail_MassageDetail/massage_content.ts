@@ -1,6 +1,7 @@
 import { MassageDetailModel } from '../../../core/model/detail_massageModel';
 import { S } from '../../../generated/l10n';
 import {
+  type BlockSpec,
   type LevelRowSpec,
   ladderBand,
   lowMediumHigh,
@@ -17,6 +18,7 @@ import {
   switchBoth,
   switchVibration,
   type Vibrating,
+  type VibrationCountdown,
   vibrationSection,
   vibrationTimer,
 } from './vibration';
@@ -32,6 +34,17 @@ export const massageLevelRow: LevelRowSpec<Vibrating> = {
 
 export const massageTemperatureBlock = { ...temperatureSlider, titleSwitch: heatingSwitch };
 
+/** The blocks of the massage kinds while heating by temperature. */
+export const massageTemperatureBlocks: readonly BlockSpec<VibrationCountdown>[] = [
+  heatingTimer(
+    () => S.current.temperaturCountdown,
+    (r) => r.Switch,
+  ),
+  massageTemperatureBlock,
+  vibrationSection<VibrationCountdown>({ modes: 5, info: modeInfo, clickVibrateSwitch: switchVibration }),
+  vibrationTimer,
+];
+
 export const massageContent: PanelSpec<MassageDetailModel> = {
   name: 'KXMassageContent',
   record: MassageDetailModel,
@@ -40,13 +53,5 @@ export const massageContent: PanelSpec<MassageDetailModel> = {
   zoneName: noTag,
   deviceSwitch: { shows: (r) => r.Switch || r.vibrateSwitch, clickItemSwitch: switchBoth },
   levelRow: massageLevelRow,
-  blocks: [
-    heatingTimer(
-      () => S.current.temperaturCountdown,
-      (r) => r.Switch,
-    ),
-    massageTemperatureBlock,
-    vibrationSection<MassageDetailModel>({ modes: 5, info: modeInfo, clickVibrateSwitch: switchVibration }),
-    vibrationTimer,
-  ],
+  blocks: massageTemperatureBlocks,
 };

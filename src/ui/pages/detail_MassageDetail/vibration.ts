@@ -1,16 +1,15 @@
 // The vibration part shared by the four vibrating panels: its switch, mode pictures, intensity and
 // countdown, over the fields that all three vibrating records name alike.
 
+import { onOff } from '../../../core/model/group_text';
 import { log } from '../../../core/utils/log';
 import { S } from '../../../generated/l10n';
 import {
   heatingCountdown,
   hexText,
-  minutesText,
-  onOff,
   type SliderSpec,
   type TitleSwitchSpec,
-  timerSlider,
+  twoDigitMinuteTimer,
   type VibrationMode,
   type VibrationSpec,
   type Zone,
@@ -98,19 +97,11 @@ export function heatingTimer(
   titleKey: () => string,
   enabled: (r: Vibrating) => boolean,
 ): SliderSpec<Vibrating> {
-  return timerSlider<Vibrating>({
-    fields: heatingCountdown,
-    titleKey,
-    enabled,
-    maximum: 255,
-    rangeLabels: ['0min', '255min'],
-    format: minutesText,
-    width: 2,
-  });
+  return twoDigitMinuteTimer<Vibrating>(heatingCountdown, titleKey, enabled);
 }
 
-export const vibrationTimer: SliderSpec<VibrationCountdown> = timerSlider<VibrationCountdown>({
-  fields: {
+export const vibrationTimer: SliderSpec<VibrationCountdown> = twoDigitMinuteTimer<VibrationCountdown>(
+  {
     minutes: (r) => r.vibrateRemainTime,
     setMinutes: (r, m) => {
       r.vibrateRemainTime = m;
@@ -120,10 +111,6 @@ export const vibrationTimer: SliderSpec<VibrationCountdown> = timerSlider<Vibrat
       r.vibrateRemainTimeStr = t;
     },
   },
-  titleKey: () => S.current.vibrationCountdown,
-  enabled: (r) => r.vibrateSwitch,
-  maximum: 255,
-  rangeLabels: ['0min', '255min'],
-  format: minutesText,
-  width: 2,
-});
+  () => S.current.vibrationCountdown,
+  (r) => r.vibrateSwitch,
+);

@@ -1,25 +1,18 @@
 import { MassageAndTempOrPowerDetailModel } from '../../../core/model/detail_massageAndTempOrPowerModel';
+import { onOff } from '../../../core/model/group_text';
 import { S } from '../../../generated/l10n';
 import {
   hexText,
   ladderBand,
   lowMediumHigh,
-  minutesText,
   noTag,
-  onOff,
   type PanelSpec,
   type SliderSpec,
   temperatureGauge,
-  timerSlider,
+  twoDigitMinuteTimer,
 } from '../detail/SingleHotDetail/zone_spec';
-import { massageLevelRow, massageTemperatureBlock } from '../detail_MassageDetail/massage_content';
-import {
-  heatingTimer,
-  modeInfo,
-  switchVibration,
-  vibrationSection,
-  vibrationTimer,
-} from '../detail_MassageDetail/vibration';
+import { massageLevelRow, massageTemperatureBlocks } from '../detail_MassageDetail/massage_content';
+import { modeInfo, vibrationSection, vibrationTimer } from '../detail_MassageDetail/vibration';
 
 type Record = MassageAndTempOrPowerDetailModel;
 
@@ -37,15 +30,7 @@ export const massageTempContent: PanelSpec<Record> = {
   zoneName: noTag,
   deviceSwitch: bothSwitch((r) => r.Switch || r.vibrateSwitch),
   levelRow: massageLevelRow,
-  blocks: [
-    heatingTimer(
-      () => S.current.temperaturCountdown,
-      (r) => r.Switch,
-    ),
-    massageTemperatureBlock,
-    vibrationSection<Record>({ modes: 5, info: modeInfo, clickVibrateSwitch: switchVibration }),
-    vibrationTimer,
-  ],
+  blocks: massageTemperatureBlocks,
 };
 
 const powerBlock: SliderSpec<Record> = {
@@ -73,8 +58,8 @@ const powerBlock: SliderSpec<Record> = {
   },
 };
 
-const powerTimer = timerSlider<Record>({
-  fields: {
+const powerTimer = twoDigitMinuteTimer<Record>(
+  {
     minutes: (r) => r.powerRemainTime,
     setMinutes: (r, m) => {
       r.powerRemainTime = m;
@@ -84,13 +69,9 @@ const powerTimer = timerSlider<Record>({
       r.powerRemainTimeStr = t;
     },
   },
-  titleKey: () => S.current.powerCountdown,
-  enabled: (r) => r.powerSwitch,
-  maximum: 255,
-  rangeLabels: ['0min', '255min'],
-  format: minutesText,
-  width: 2,
-});
+  () => S.current.powerCountdown,
+  (r) => r.powerSwitch,
+);
 
 export const massagePowerContent: PanelSpec<Record> = {
   name: 'KXMassagePowerContent',

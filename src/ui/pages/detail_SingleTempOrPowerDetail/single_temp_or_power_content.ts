@@ -8,32 +8,58 @@ import {
   powerSlider,
   temperatureGauge,
   temperatureSlider,
+  type Zone,
 } from '../detail/SingleHotDetail/zone_spec';
 
-const tempOrPowerSwitch = {
-  shows: (r: SingleTempOrPowerModel) => r.Switch,
-  // A toggle: the record decides the new state and the target it starts from.
-  clickItemSwitch: (r: SingleTempOrPowerModel) => r.setOnClickSwitchStr(),
-};
+/** The temperature-or-power records, one zone or each of two: the record prepares its own switch tap. */
+interface TempOrPower extends Zone {
+  setOnClickSwitchStr(): void;
+}
 
-export const singleTempContent: PanelSpec<SingleTempOrPowerModel> = {
-  name: 'KXSingleTempDetailContent',
-  record: SingleTempOrPowerModel,
-  gauge: temperatureGauge,
-  tag: noTag,
-  zoneName: noTag,
-  deviceSwitch: tempOrPowerSwitch,
-  levelRow: fixedLevelRow([40, 50, 60], [40, 59]),
-  blocks: [temperatureSlider, minuteTimer],
-};
+interface TempOrPowerPanels<R extends TempOrPower> {
+  readonly record: abstract new (...args: never[]) => R;
+  readonly names: { readonly temp: string; readonly power: string };
+  /** The zone-name tag of the temperature panel; the power panel has none. */
+  readonly temperatureTag: (r: R) => string | null;
+  readonly zoneName: (r: R) => string | null;
+}
 
-export const singlePowerContent: PanelSpec<SingleTempOrPowerModel> = {
-  name: 'KXSinglePowerDetailContent',
+/** The temperature panel and the power panel of a temperature-or-power kind. */
+export function tempOrPowerPanels<R extends TempOrPower>(
+  o: TempOrPowerPanels<R>,
+): { temp: PanelSpec<R>; power: PanelSpec<R> } {
+  const deviceSwitch = {
+    shows: (r: R) => r.Switch,
+    // A toggle: the record decides the new state and the target it starts from.
+    clickItemSwitch: (r: R) => r.setOnClickSwitchStr(),
+  };
+  return {
+    temp: {
+      name: o.names.temp,
+      record: o.record,
+      gauge: temperatureGauge,
+      tag: o.temperatureTag,
+      zoneName: o.zoneName,
+      deviceSwitch,
+      levelRow: fixedLevelRow([40, 50, 60], [40, 59]),
+      blocks: [temperatureSlider, minuteTimer],
+    },
+    power: {
+      name: o.names.power,
+      record: o.record,
+      gauge: powerGauge(45),
+      tag: noTag,
+      zoneName: o.zoneName,
+      deviceSwitch,
+      levelRow: fixedLevelRow([50, 75, 100], [55, 84]),
+      blocks: [powerSlider, minuteTimer],
+    },
+  };
+}
+
+export const { temp: singleTempContent, power: singlePowerContent } = tempOrPowerPanels({
   record: SingleTempOrPowerModel,
-  gauge: powerGauge(45),
-  tag: noTag,
+  names: { temp: 'KXSingleTempDetailContent', power: 'KXSinglePowerDetailContent' },
+  temperatureTag: noTag,
   zoneName: noTag,
-  deviceSwitch: tempOrPowerSwitch,
-  levelRow: fixedLevelRow([50, 75, 100], [55, 84]),
-  blocks: [powerSlider, minuteTimer],
-};
+});

@@ -15,14 +15,7 @@ export const underpantsContent: PanelSpec<UnderpantsDetailModel> = {
   gauge: temperatureGauge,
   tag: noTag,
   zoneName: noTag,
-  deviceSwitch: {
-    shows: (r) => r.Switch,
-    clickItemSwitch: (r, on) => {
-      r.switchStr = on ? '01' : '00';
-      // Switched on, the garment starts at its high level.
-      if (on) r.modelStr = '03';
-    },
-  },
+  deviceSwitch: { shows: (r) => r.Switch, clickItemSwitch: (r, on) => r.setSwitchTap(on) },
   levelRow: { ...recordLevelRow, band: (r) => ladderBand([r.lowTempLevel, 50], r.NTC_Target) },
   blocks: [temperatureSlider, minuteTimer],
 };

@@ -23,16 +23,7 @@ export const xiedianContent: PanelSpec<UnderpantsDetailModel> = {
   gauge: powerGauge(25),
   tag: noTag,
   zoneName: noTag,
-  deviceSwitch: {
-    shows: (r) => r.Switch,
-    clickItemSwitch: (r, on) => {
-      r.switchStr = on ? '01' : '00';
-      if (on) {
-        r.modelStr = '03';
-        r.NTC_TargetStr = '64';
-      }
-    },
-  },
+  deviceSwitch: { shows: (r) => r.Switch, clickItemSwitch: (r, on) => r.setInsoleSwitchTap(on) },
   levelRow: {
     compact: true,
     isOn: (r) => r.Switch,

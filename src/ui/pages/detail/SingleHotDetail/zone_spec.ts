@@ -4,6 +4,7 @@
 import type { DetailDefaultModel } from '../../../../core/model/detail_defaultModel';
 import { DoubleHotDetailModel } from '../../../../core/model/detail_doubleHotModel';
 import { DoubleTempOrPowerItemModel } from '../../../../core/model/detail_doubleTempOrPowerItemModel';
+import { onOff } from '../../../../core/model/group_text';
 import { BluetoothUtils } from '../../../../core/utils/bluetooth_utils';
 import { S } from '../../../../generated/l10n';
 
@@ -123,8 +124,6 @@ export const doubleHotTag = (r: Zone): string | null =>
   r instanceof DoubleHotDetailModel ? r.slideName : null;
 
 export const noTag = (): null => null;
-
-export const onOff = (on: boolean): string => (on ? '01' : '00');
 
 /**
  * Band of a whole-number target: band 0 holds targets up to tops[0], band i those above tops[i-1]
@@ -294,6 +293,23 @@ export function timerSlider<R>(o: TimerOptions<R>): SliderSpec<R> {
       o.fields.setText(r, hexText(position, width));
     },
   };
+}
+
+/** A 0-to-255-minute countdown over the given fields, written back as two digits. */
+export function twoDigitMinuteTimer<R>(
+  fields: CountdownFields<R>,
+  titleKey: () => string,
+  enabled: (r: R) => boolean,
+): SliderSpec<R> {
+  return timerSlider<R>({
+    fields,
+    titleKey,
+    enabled,
+    maximum: 255,
+    rangeLabels: ['0min', '255min'],
+    format: minutesText,
+    width: 2,
+  });
 }
 
 /** The 0-to-255-minute heating countdown of most panels. */

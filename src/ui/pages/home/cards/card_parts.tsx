@@ -1,7 +1,9 @@
 import type { ToggleCustomEvent } from '@ionic/react';
 import { IonToggle } from '@ionic/react';
+import { type ComponentType, type JSX, memo } from 'react';
 import type { ConnectedDeviceModel } from '../../../../core/model/connected_deviceModel';
 import type { DetailDefaultModel } from '../../../../core/model/detail_defaultModel';
+import { onOff } from '../../../../core/model/group_text';
 import { KXRouter } from '../../../../core/router/router';
 import { log } from '../../../../core/utils/log';
 import { KXShowUtil } from '../../../../core/utils/show_util';
@@ -38,8 +40,38 @@ export interface ReadOut {
 
 export const PLACEHOLDER = '--';
 
-/** A switch byte. */
-export const onOff = (on: boolean): string => (on ? '01' : '00');
+/** The plain switch tap: the switch byte alone. */
+export const flipSwitch = (r: DetailDefaultModel, on: boolean): void => {
+  r.switchStr = onOff(on);
+};
+
+/**
+ * A zone switch's flip. The command goes to the record the device holds by then, if it is still of
+ * the card's type, and the device is written at once.
+ */
+export function flipper<R>(
+  device: ConnectedDeviceModel,
+  record: new () => R,
+  at: () => unknown,
+  click: (r: R, on: boolean) => void,
+): (on: boolean) => void {
+  return (on) => {
+    const r = at();
+    if (!(r instanceof record)) return;
+    click(r, on);
+    device.writeDataToDevice();
+  };
+}
+
+/** A card named after its row of a design's table; memo redraws it only when its props change. */
+export function namedCard<N extends string>(
+  Design: (p: { card: N; props: CardProps }) => JSX.Element,
+  card: N,
+): ComponentType<CardProps> {
+  const Card = memo((props: CardProps) => <Design card={card} props={props} />);
+  Card.displayName = card;
+  return Card;
+}
 
 export function readOutsOf<R>(defs: readonly ReadOutSpec<R>[], r: R, connected: boolean, s: S): ReadOut[] {
   return defs.map((def) => ({

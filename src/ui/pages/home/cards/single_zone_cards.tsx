@@ -1,17 +1,19 @@
-import { memo } from 'react';
 import { DetailDefaultModel } from '../../../../core/model/detail_defaultModel';
 import { MassageAndTempOrPowerDetailModel } from '../../../../core/model/detail_massageAndTempOrPowerModel';
 import { MassageDetailModel } from '../../../../core/model/detail_massageModel';
 import { SingleAndVibrateDetailModel } from '../../../../core/model/detail_singleAndVibrateModel';
 import { SingleTempOrPowerModel } from '../../../../core/model/detail_singleTempOrPowerModel';
 import { UnderpantsDetailModel } from '../../../../core/model/detail_underpantsModel';
+import { onOff } from '../../../../core/model/group_text';
 import type { S } from '../../../../generated/l10n';
 import type { CardProps, PageTarget, ReadOut, ReadOutSpec } from './card_parts';
 import {
   asset,
   BluetoothStatus,
   CardHitArea,
-  onOff,
+  flipper,
+  flipSwitch,
+  namedCard,
   ReadOutBox,
   readOutsOf,
   tapCard,
@@ -61,12 +63,7 @@ function design<R extends DetailDefaultModel>(def: SingleCardSpec<R>): SingleCar
           isConnected && shown instanceof UnderpantsDetailModel && shown.electriImageName !== ''
             ? asset(`lib/assets/${shown.electriImageName}`)
             : '',
-        flip: (on) => {
-          const record = device.detailModels[0];
-          if (!(record instanceof def.record)) return;
-          def.clickItemSwitch(record, on);
-          device.writeDataToDevice();
-        },
+        flip: flipper(device, def.record, () => device.detailModels[0], def.clickItemSwitch),
       };
     },
   };
@@ -74,6 +71,10 @@ function design<R extends DetailDefaultModel>(def: SingleCardSpec<R>): SingleCar
 
 const heatingOrVibrating = (r: { Switch: boolean; vibrateSwitch: boolean }) => r.Switch || r.vibrateSwitch;
 const vibrating = (r: { vibrateSwitch: boolean }) => r.vibrateSwitch;
+const flipBoth = (r: { switchStr: string; vibrateSwitchStr: string }, on: boolean): void => {
+  r.switchStr = onOff(on);
+  r.vibrateSwitchStr = onOff(on);
+};
 
 const vibrationMode: ReadOutSpec<{ vibrateModeName: string; vibrateSwitch: boolean }> = {
   label: (s) => s.vibrationmode,
@@ -103,9 +104,7 @@ const singleCards: Record<SingleCardName, SingleCardDesign> = {
   KXSingleHotItem: design({
     record: DetailDefaultModel,
     switchOn: (r) => r.Switch,
-    clickItemSwitch: (r, on) => {
-      r.switchStr = onOff(on);
-    },
+    clickItemSwitch: flipSwitch,
     readOuts: () => [currentTemp, targetTemp],
     layout: 'plain',
     target: { route: '/KXSingleHotDetailType', page: 'KXSingleHotDetailType' },
@@ -113,9 +112,7 @@ const singleCards: Record<SingleCardName, SingleCardDesign> = {
   KXPowerSingleHotItem: design({
     record: DetailDefaultModel,
     switchOn: (r) => r.Switch,
-    clickItemSwitch: (r, on) => {
-      r.switchStr = onOff(on);
-    },
+    clickItemSwitch: flipSwitch,
     readOuts: () => [targetPower, countdown],
     layout: 'plain',
     target: { route: '/KXSingleHotDetailType', page: 'KXPowerSingleHotDetailType' },
@@ -123,10 +120,7 @@ const singleCards: Record<SingleCardName, SingleCardDesign> = {
   KXMassageItem: design({
     record: MassageDetailModel,
     switchOn: heatingOrVibrating,
-    clickItemSwitch: (r, on) => {
-      r.switchStr = onOff(on);
-      r.vibrateSwitchStr = onOff(on);
-    },
+    clickItemSwitch: flipBoth,
     readOuts: () => [currentTemp, targetTemp, vibrationMode],
     layout: 'plain',
     target: { route: '/KXMassageDetailType', page: 'KXMassageDetailType' },
@@ -135,8 +129,7 @@ const singleCards: Record<SingleCardName, SingleCardDesign> = {
     record: SingleAndVibrateDetailModel,
     switchOn: heatingOrVibrating,
     clickItemSwitch: (r, on) => {
-      r.switchStr = onOff(on);
-      r.vibrateSwitchStr = onOff(on);
+      flipBoth(r, on);
       // Switched on from the card, heating runs for 60 minutes.
       if (on) r.remainTimeStr = '3c';
     },
@@ -173,10 +166,7 @@ const singleCards: Record<SingleCardName, SingleCardDesign> = {
   KXSingleUnderpantsItem: design({
     record: UnderpantsDetailModel,
     switchOn: (r) => r.Switch,
-    clickItemSwitch: (r, on) => {
-      r.switchStr = onOff(on);
-      if (on) r.modelStr = '03';
-    },
+    clickItemSwitch: (r, on) => r.setSwitchTap(on),
     readOuts: () => [currentTemp, targetTemp],
     layout: 'underpants',
     target: { route: '/KXUnderpantsDetailType', page: 'KXUnderpantsDetailType' },
@@ -184,13 +174,7 @@ const singleCards: Record<SingleCardName, SingleCardDesign> = {
   KXSingleXiedianItem: design({
     record: UnderpantsDetailModel,
     switchOn: (r) => r.Switch,
-    clickItemSwitch: (r, on) => {
-      r.switchStr = onOff(on);
-      if (on) {
-        r.modelStr = '03';
-        r.NTC_TargetStr = '64';
-      }
-    },
+    clickItemSwitch: (r, on) => r.setInsoleSwitchTap(on),
     readOuts: () => [
       { ...targetPower, label: (s: S) => s.currentPower },
       { ...countdown, label: (s: S) => s.countdown, value: (r, s) => hoursAndMinutesText(r.remainTime, s) },
@@ -238,27 +222,11 @@ function SingleZoneCard({ card, props }: { card: SingleCardName; props: CardProp
 }
 
 // The eight named cards: one design, each with its row of the table.
-export const KXSingleHotItem = memo(function KXSingleHotItem(props: CardProps) {
-  return <SingleZoneCard card="KXSingleHotItem" props={props} />;
-});
-export const KXPowerSingleHotItem = memo(function KXPowerSingleHotItem(props: CardProps) {
-  return <SingleZoneCard card="KXPowerSingleHotItem" props={props} />;
-});
-export const KXMassageItem = memo(function KXMassageItem(props: CardProps) {
-  return <SingleZoneCard card="KXMassageItem" props={props} />;
-});
-export const KXSingleAndVibrateItem = memo(function KXSingleAndVibrateItem(props: CardProps) {
-  return <SingleZoneCard card="KXSingleAndVibrateItem" props={props} />;
-});
-export const KXMassageTempOrPowerItem = memo(function KXMassageTempOrPowerItem(props: CardProps) {
-  return <SingleZoneCard card="KXMassageTempOrPowerItem" props={props} />;
-});
-export const KXSingleTempOrPowerItem = memo(function KXSingleTempOrPowerItem(props: CardProps) {
-  return <SingleZoneCard card="KXSingleTempOrPowerItem" props={props} />;
-});
-export const KXSingleUnderpantsItem = memo(function KXSingleUnderpantsItem(props: CardProps) {
-  return <SingleZoneCard card="KXSingleUnderpantsItem" props={props} />;
-});
-export const KXSingleXiedianItem = memo(function KXSingleXiedianItem(props: CardProps) {
-  return <SingleZoneCard card="KXSingleXiedianItem" props={props} />;
-});
+export const KXSingleHotItem = namedCard(SingleZoneCard, 'KXSingleHotItem');
+export const KXPowerSingleHotItem = namedCard(SingleZoneCard, 'KXPowerSingleHotItem');
+export const KXMassageItem = namedCard(SingleZoneCard, 'KXMassageItem');
+export const KXSingleAndVibrateItem = namedCard(SingleZoneCard, 'KXSingleAndVibrateItem');
+export const KXMassageTempOrPowerItem = namedCard(SingleZoneCard, 'KXMassageTempOrPowerItem');
+export const KXSingleTempOrPowerItem = namedCard(SingleZoneCard, 'KXSingleTempOrPowerItem');
+export const KXSingleUnderpantsItem = namedCard(SingleZoneCard, 'KXSingleUnderpantsItem');
+export const KXSingleXiedianItem = namedCard(SingleZoneCard, 'KXSingleXiedianItem');

@@ -1,4 +1,3 @@
-import { memo } from 'react';
 import { DoubleHotDetailModel } from '../../../../core/model/detail_doubleHotModel';
 import { DoubleTempOrPowerItemModel } from '../../../../core/model/detail_doubleTempOrPowerItemModel';
 import { DeviceType } from '../../../../core/model/device_type';
@@ -7,7 +6,9 @@ import {
   asset,
   BluetoothStatus,
   CardHitArea,
-  onOff,
+  flipper,
+  flipSwitch,
+  namedCard,
   ReadOutBox,
   readOutsOf,
   tapCard,
@@ -50,12 +51,7 @@ function design<R extends TwoZoneRecord>(def: TwoZoneSpec<R>): TwoZoneDesign {
         name: r.slideName,
         icon: asset(r.slideIcon),
         on: isConnected && r.Switch,
-        flip: (on) => {
-          const record = at();
-          if (!(record instanceof def.record)) return;
-          def.clickZoneSwitch(record, on);
-          device.writeDataToDevice();
-        },
+        flip: flipper(device, def.record, at, def.clickZoneSwitch),
       });
       return {
         zones: [
@@ -78,18 +74,14 @@ export type TwoZoneCardName = 'KXDoubleHotItem' | 'KXPowerDoubleHotItem' | 'KXDo
 const twoZoneCards: Record<TwoZoneCardName, TwoZoneDesign> = {
   KXDoubleHotItem: design({
     record: DoubleHotDetailModel,
-    clickZoneSwitch: (r, on) => {
-      r.switchStr = onOff(on);
-    },
+    clickZoneSwitch: flipSwitch,
     pair: () => temperaturePair,
     target: (type) =>
       heaterPage(type === DeviceType.readValue_10 ? 'KXCushionDetailType' : 'KXSingleHotDetailType'),
   }),
   KXPowerDoubleHotItem: design({
     record: DoubleHotDetailModel,
-    clickZoneSwitch: (r, on) => {
-      r.switchStr = onOff(on);
-    },
+    clickZoneSwitch: flipSwitch,
     pair: () => powerPair,
     target: () => heaterPage('KXPowerSingleHotDetailType'),
   }),
@@ -148,12 +140,6 @@ function TwoZoneCard({ card, props }: { card: TwoZoneCardName; props: CardProps 
 }
 
 // The three named cards: one design, each with its row of the table.
-export const KXDoubleHotItem = memo(function KXDoubleHotItem(props: CardProps) {
-  return <TwoZoneCard card="KXDoubleHotItem" props={props} />;
-});
-export const KXPowerDoubleHotItem = memo(function KXPowerDoubleHotItem(props: CardProps) {
-  return <TwoZoneCard card="KXPowerDoubleHotItem" props={props} />;
-});
-export const KXDoubleTempOrPowerItem = memo(function KXDoubleTempOrPowerItem(props: CardProps) {
-  return <TwoZoneCard card="KXDoubleTempOrPowerItem" props={props} />;
-});
+export const KXDoubleHotItem = namedCard(TwoZoneCard, 'KXDoubleHotItem');
+export const KXPowerDoubleHotItem = namedCard(TwoZoneCard, 'KXPowerDoubleHotItem');
+export const KXDoubleTempOrPowerItem = namedCard(TwoZoneCard, 'KXDoubleTempOrPowerItem');

@@ -1,0 +1,48 @@
+// The vibration part of the vibrating records, read in place at the digit where it starts. Each
+// field is read in turn, so a short group stops at its first missing field as the records' own do.
+import { BluetoothUtils } from '../utils/bluetooth_utils';
+import { countdownBytes, digitsAt, fieldBytes } from './group_text';
+
+export interface VibrationFields {
+  vibrateIndexGroup: string;
+  vibrateSwitch: boolean;
+  vibrateSwitchStr: string;
+  vibrateModeStr: string;
+  vibrateModeValue: number;
+  vibrateModeName: string;
+  getVibrateModeName(): string;
+}
+
+/** The massage kinds' part: group, switch, mode, then a two-byte countdown. */
+export interface MassageVibrationFields extends VibrationFields {
+  vibrateRemainTimeStr: string;
+  vibrateRemainTime: number;
+}
+
+/** Index group and switch, one byte each from digit `at`. */
+export function readVibrateSwitch(r: VibrationFields, hex: string, at: number): void {
+  r.vibrateIndexGroup = digitsAt(hex, at);
+  r.vibrateSwitchStr = digitsAt(hex, at + 2);
+  r.vibrateSwitch = r.vibrateSwitchStr === '01';
+}
+
+export function readVibrateMode(r: VibrationFields, hex: string, at: number): void {
+  r.vibrateModeStr = digitsAt(hex, at);
+  r.vibrateModeValue = BluetoothUtils.hexToInt(r.vibrateModeStr);
+  r.vibrateModeName = r.getVibrateModeName();
+}
+
+/** The five bytes of the massage kinds' part from digit `at`. */
+export function readMassageVibration(r: MassageVibrationFields, hex: string, at: number): void {
+  readVibrateSwitch(r, hex, at);
+  readVibrateMode(r, hex, at + 4);
+  r.vibrateRemainTimeStr = digitsAt(hex, at + 6, 4);
+  r.vibrateRemainTime = BluetoothUtils.hexToInt(r.vibrateRemainTimeStr);
+}
+
+export function massageVibrationBytes(r: MassageVibrationFields): number[] {
+  return [
+    ...fieldBytes(r.vibrateIndexGroup, r.vibrateSwitchStr, r.vibrateModeStr),
+    ...countdownBytes(r.vibrateRemainTimeStr),
+  ];
+}
