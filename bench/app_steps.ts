@@ -5,11 +5,21 @@ import type { LiveResult } from './probe/api';
 
 export const benchName = (n: number) => `Bench ${String(n).padStart(2, '0')}`;
 
-/** Opens the bench build on an empty simulator and waits for the home screen and the probe. */
+/** Waits for the scan under way (its loading overlay) to end. */
+async function scanEnds(page: Page): Promise<void> {
+  const shown = (selector: string) => document.querySelector(selector) !== null;
+  await page.waitForFunction(shown, screen.loading, { timeout: 5_000 });
+  await page.waitForFunction((selector) => document.querySelector(selector) === null, screen.loading, {
+    timeout: 15_000,
+  });
+}
+
+/** Opens the bench build on an empty simulator and waits for the home screen, the probe and the first scan. */
 export async function openBench(page: Page, url: string): Promise<void> {
   await page.goto(`${url}/?sim=empty`);
   await page.waitForFunction(() => window.kxSimulator !== undefined && window.kxBench !== undefined);
   await page.locator(screen.home).waitFor();
+  await scanEnds(page);
 }
 
 /**
@@ -31,7 +41,10 @@ export async function connectHeaters(
     [names, connectDelayMs] as const,
   );
   await page.locator(screen.scanButton).click();
-  for (const name of names) await page.locator(screen.connectButton(name)).waitFor({ timeout: 15_000 });
+  // Connects made while a scan runs are reconnected when it ends (the scan saw the device
+  // advertising), which gives the device a second model: the bench connects after the scan.
+  await scanEnds(page);
+  for (const name of names) await page.locator(screen.connectButton(name)).waitFor();
   for (const name of names) {
     // Straight to the button: the previous connect's toast may still lie over it.
     await page.locator(screen.connectButton(name)).dispatchEvent('click');

@@ -17,9 +17,12 @@ export const LIVE_DRAIN_MS = 500;
 export const STARTUP_SAMPLES = 5;
 export const CONNECT_CYCLES = 1_000;
 export const PAGE_VISITS = 200;
-/** Rounds before the endurance baseline, so that lazy chunks, caches and compiled code are in place. */
-export const WARMUP_CYCLES = 20;
-export const WARMUP_VISITS = 5;
+/**
+ * Rounds before the endurance baseline, so that lazy chunks, caches and compiled code are in place:
+ * the heap grows over the first few hundred cycles and then stays flat.
+ */
+export const WARMUP_CYCLES = 200;
+export const WARMUP_VISITS = 20;
 /** Ionic's page slide and overlay fades run this much faster in the endurance run. */
 export const ANIMATION_SPEEDUP = 10;
 /** Ports tried for the preview servers. */
@@ -35,6 +38,7 @@ export const screen = {
   connected: (name: string) => `${screen.card(name)} button.kx-bt-status`,
   disconnected: (name: string) => `${screen.card(name)} div.kx-bt-status`,
   scanButton: '.kx-scan-button',
+  loading: 'ion-loading',
   connectButton: (name: string) => `.kx-connect-button[aria-label$=" ${name}"]`,
   controlPage: '[data-testid="KXSingleHotDetailType"]',
   controlValue: '[data-testid="KXSingleHotDetailType"] .arc-value',

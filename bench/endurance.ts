@@ -32,6 +32,14 @@ export interface EnduranceFigures {
 }
 
 async function snapshot(page: Page, cdp: CDPSession): Promise<Snapshot> {
+  // Every snapshot in the same state: home screen, the last toast gone.
+  await page.waitForFunction(
+    (home) =>
+      document.querySelector('ion-toast, ion-loading, ion-alert') === null &&
+      document.querySelector(home) !== null,
+    screen.home,
+    { timeout: 15_000 },
+  );
   // Twice: what the first collection finalises can free more on the second.
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');

@@ -42,7 +42,8 @@ const within = (before: number, after: number, share: number) => Math.abs(after 
 
 function sameCounts(a: Snapshot, b: Snapshot): boolean {
   return (
-    Object.entries(a.listeners).every(([name, n]) => b.listeners[name] === n) && a.liveModels.length === b.liveModels.length
+    Object.entries(a.listeners).every(([name, n]) => b.listeners[name] === n) &&
+    a.liveModels.length === b.liveModels.length
   );
 }
 
@@ -101,8 +102,14 @@ export function targets(r: Omit<Results, 'targets' | 'machine'>): Target[] {
     wanted: '<= 1.3',
     met: size <= 1.3,
   });
-  const { before, afterVisits: after } = r.endurance;
+  const { before, afterVisits: after, visitError } = r.endurance;
   list.push(
+    {
+      what: 'endurance: control-page visits',
+      measured: visitError ?? 'all made',
+      wanted: 'all made',
+      met: visitError === null,
+    },
     {
       what: 'endurance: listeners and live models',
       measured: sameCounts(before, after) ? 'unchanged' : 'changed',
@@ -167,6 +174,7 @@ export function render(r: Results): string {
         ms(l.longestTaskMs),
         String(l.sent),
         `${(l.decoded / l.sent).toFixed(3)}${l.lastFramesApplied ? '' : ' (last frame lost)'}`,
+        String(l.staleDecoded),
         String(l.unpainted),
       ]),
     ),

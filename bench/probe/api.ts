@@ -24,7 +24,10 @@ export interface LiveResult {
   readonly longTasks: number;
   readonly longestTaskMs: number;
   readonly sent: number;
+  /** Frames the model on screen decoded. */
   readonly decoded: number;
+  /** Frames decoded again by an older model of the same device that is still subscribed. */
+  readonly staleDecoded: number;
   /** Status frames per second and device actually sent. */
   readonly sendRate: number;
   /** Frames of the window that no paint ever showed. */

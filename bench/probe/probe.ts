@@ -43,16 +43,22 @@ function simulator(): SimulatorControl {
 class Census {
   private refs: WeakRef<ConnectedDeviceModel>[] = [];
   private readonly seen = new WeakSet<ConnectedDeviceModel>();
-  /** Status frames decoded per identifier while counting. */
+  /** Status frames of the counted devices that their newest model decoded. */
   decoded = 0;
+  /** The same, decoded by older models of those devices that are still subscribed. */
+  staleDecoded = 0;
   counting: ReadonlySet<string> = new Set();
 
   note(payload: unknown): void {
     if (!(payload instanceof ConnectedDeviceModel)) return;
-    if (this.counting.has(payload.peripheral.identifier)) this.decoded++;
-    if (this.seen.has(payload)) return;
-    this.seen.add(payload);
-    this.refs.push(new WeakRef(payload));
+    if (!this.seen.has(payload)) {
+      this.seen.add(payload);
+      this.refs.push(new WeakRef(payload));
+    }
+    const id = payload.peripheral.identifier;
+    if (!this.counting.has(id)) return;
+    if (this.latest(id) === payload) this.decoded++;
+    else this.staleDecoded++;
   }
 
   /** The identifiers of the models still reachable, one entry per model. */
@@ -177,6 +183,7 @@ async function live(options: LiveOptions): Promise<LiveResult> {
   await sleep(options.warmupMs);
   for (const t of tracks) t.startCounting();
   census.decoded = 0;
+  census.staleDecoded = 0;
   census.counting = new Set(devices.map((d) => d.id));
   counting = true;
   const windowStart = performance.now();
@@ -184,7 +191,7 @@ async function live(options: LiveOptions): Promise<LiveResult> {
   counting = false;
   sending = false;
   const seconds = (performance.now() - windowStart) / 1000;
-  const decoded = census.decoded;
+  const { decoded, staleDecoded } = census;
   census.counting = new Set();
   await sleep(options.drainMs);
   watching = false;
@@ -206,6 +213,7 @@ async function live(options: LiveOptions): Promise<LiveResult> {
     longestTaskMs: longTasks.length > 0 ? Math.max(...longTasks) : 0,
     sent,
     decoded,
+    staleDecoded,
     sendRate: sent / seconds / devices.length,
     unpainted: tracks.reduce((n, t) => n + t.unpainted, 0),
     lastFramesApplied,

@@ -216,40 +216,54 @@ test('the underwear card without a battery picture name shows the text alone', a
   await expect(card(page, 'Pants').locator('.kx-battery-icon')).toHaveCount(0);
 });
 
-test('switching a heater-with-vibration on sends both switches on and a 60-minute countdown', async ({
-  page,
-}) => {
-  const id = await connectedDevice(page, 'Vest', 4);
-  await sendStatus(page, id, [0, 0x01, 0x00, 0x03, 0x3c, 0x1e, 0x0a, 0x02, 0x00, 0x02, 0x03, 0x00, 0x00]);
-  await expect(zoneSwitch(page, 'Vest')).toHaveAttribute('aria-checked', 'false');
-  await zoneSwitch(page, 'Vest').tap();
-  await expect
-    .poll(async () => (await commands(page, id)).at(-1))
-    .toEqual([0xfe, 0x01, 0x01, 0x03, 0x3c, 0x1e, 0x3c, 0x02, 0x01, 0x02, 0x03, 0x00, 0x00, 0xef]);
-});
+// A switch flip goes to the device as one command frame, built by the record of the card's kind.
+const flips: {
+  what: string;
+  device: string;
+  typeCode: number;
+  status: number[];
+  zone: string;
+  wasOn: boolean;
+  sent: number[];
+}[] = [
+  {
+    what: 'switching a heater-with-vibration on sends both switches on and a 60-minute countdown',
+    device: 'Vest',
+    typeCode: 4,
+    status: [0, 0x01, 0x00, 0x03, 0x3c, 0x1e, 0x0a, 0x02, 0x00, 0x02, 0x03, 0x00, 0x00],
+    zone: 'Vest',
+    wasOn: false,
+    sent: [0xfe, 0x01, 0x01, 0x03, 0x3c, 0x1e, 0x3c, 0x02, 0x01, 0x02, 0x03, 0x00, 0x00, 0xef],
+  },
+  {
+    what: 'flipping zone 2 changes only zone 2; the command still carries zone 1',
+    device: 'Jacket',
+    typeCode: 3,
+    status: cases[2]?.frame ?? [],
+    zone: 'Jacket back',
+    wasOn: false,
+    sent: [0xfe, 0x01, 0x01, 0x03, 0x3c, 0x1e, 0x00, 0x3c, 0x02, 0x01, 0x03, 0x32, 0x19, 0x00, 0x00, 0xef],
+  },
+  {
+    what: 'a temperature-or-power card toggles through its record: on in power mode sends off and 100 %',
+    device: 'Blanket',
+    typeCode: 28,
+    status: [0, 0x02, 0x01, 0x00, 0x32, 0x0a],
+    zone: 'Blanket',
+    wasOn: true,
+    sent: [0xfe, 0x02, 0x00, 0x00, 0x64, 0x0a, 0xef],
+  },
+];
 
-test('flipping zone 2 changes only zone 2; the command still carries zone 1', async ({ page }) => {
-  const id = await connectedDevice(page, 'Jacket', 3);
-  await sendStatus(page, id, cases[2]?.frame ?? []);
-  await expect(zoneSwitch(page, 'Jacket back')).toHaveAttribute('aria-checked', 'false');
-  await zoneSwitch(page, 'Jacket back').tap();
-  await expect
-    .poll(async () => (await commands(page, id)).at(-1))
-    .toEqual([
-      0xfe, 0x01, 0x01, 0x03, 0x3c, 0x1e, 0x00, 0x3c, 0x02, 0x01, 0x03, 0x32, 0x19, 0x00, 0x00, 0xef,
-    ]);
-});
-
-test('a temperature-or-power card toggles through its record: on in power mode sends off and 100 %', async ({
-  page,
-}) => {
-  const id = await connectedDevice(page, 'Blanket', 28);
-  await sendStatus(page, id, [0, 0x02, 0x01, 0x00, 0x32, 0x0a]);
-  await zoneSwitch(page, 'Blanket').tap();
-  await expect
-    .poll(async () => (await commands(page, id)).at(-1))
-    .toEqual([0xfe, 0x02, 0x00, 0x00, 0x64, 0x0a, 0xef]);
-});
+for (const f of flips) {
+  test(f.what, async ({ page }) => {
+    const id = await connectedDevice(page, f.device, f.typeCode);
+    await sendStatus(page, id, f.status);
+    await expect(zoneSwitch(page, f.zone)).toHaveAttribute('aria-checked', String(f.wasOn));
+    await zoneSwitch(page, f.zone).tap();
+    await expect.poll(async () => (await commands(page, id)).at(-1)).toEqual(f.sent);
+  });
+}
 
 const pages: { typeCode: number; frame: number[]; page: string; path: string }[] = [
   {

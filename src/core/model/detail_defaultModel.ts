@@ -62,14 +62,17 @@ export class DetailDefaultModel {
     log(this.toString());
   }
 
-  /** The six base fields, in layout order; a short text fails at its first missing field. */
-  protected decodeBaseGroup(hex: string): void {
+  /**
+   * The six base fields, in layout order, the countdown in one byte or (two-zone kinds) two; a short
+   * text fails at its first missing field.
+   */
+  protected decodeBaseGroup(hex: string, countdownDigits: 2 | 4 = 2): void {
     this.indexGroup = digitsAt(hex, 0);
     this.readSwitch(hex, 2);
     this.modelStr = digitsAt(hex, 4);
     this.readTarget(hex, 6, DEFAULT_TARGET);
     this.readTemp(hex, 8);
-    this.readRemainTime(hex, 10, 2);
+    this.readRemainTime(hex, 10, countdownDigits);
   }
 
   // Field readers shared by the variants, whose layouts place the same fields elsewhere.

@@ -10,8 +10,8 @@
  *
  * The command group is the same seven bytes. Zone name and picture are set by the frame dispatch.
  */
-import { DEFAULT_TARGET, DetailDefaultModel } from './detail_defaultModel';
-import { countdownBytes, digitsAt, fieldBytes } from './group_text';
+import { DetailDefaultModel } from './detail_defaultModel';
+import { countdownBytes, fieldBytes } from './group_text';
 
 export class DoubleHotDetailModel extends DetailDefaultModel {
   slideName = '';
@@ -23,12 +23,7 @@ export class DoubleHotDetailModel extends DetailDefaultModel {
   }
 
   override receiveMessage(hex: string): void {
-    this.indexGroup = digitsAt(hex, 0);
-    this.readSwitch(hex, 2);
-    this.modelStr = digitsAt(hex, 4);
-    this.readTarget(hex, 6, DEFAULT_TARGET);
-    this.readTemp(hex, 8);
-    this.readRemainTime(hex, 10, 4);
+    this.decodeBaseGroup(hex, 4);
     this.logHeatingGroup(hex);
   }
 

@@ -12,15 +12,12 @@
  * 7 bytes in temperature mode, 6 in power mode. The command group is the same, led by the mode-type
  * byte when the zone's index is 01.
  */
-import { ZoneRecord } from './detail_defaultModel';
-import { countdownBytes, digitsAt, fieldBytes } from './group_text';
-import { prepareSwitchTap } from './temp_or_power';
+import { digitsAt, fieldBytes } from './group_text';
+import { TempOrPowerRecord } from './temp_or_power';
 
 const MODE_LEADING_INDEX = '01';
 
-export class DoubleTempOrPowerItemModel extends ZoneRecord {
-  isNTCMode = false;
-  ntcModeStr = '02';
+export class DoubleTempOrPowerItemModel extends TempOrPowerRecord {
   slideName = '';
   slideIcon = 'lib/assets/front_clothe.png';
 
@@ -34,28 +31,11 @@ export class DoubleTempOrPowerItemModel extends ZoneRecord {
 
   override receiveMessage(hex: string): void {
     this.indexGroup = digitsAt(hex, 0);
-    this.readSwitch(hex, 2);
-    this.modelStr = digitsAt(hex, 4);
-    this.readTarget(hex, 6, null);
-    if (this.isNTCMode) {
-      this.readTemp(hex, 8);
-      this.readRemainTime(hex, 10, 4);
-    } else {
-      this.readRemainTime(hex, 8, 4);
-    }
-    this.logHeatingGroup(hex);
+    this.readTempOrPower(hex, 4);
   }
 
   override getSendList(): number[] {
-    const list = this.indexGroup === MODE_LEADING_INDEX ? fieldBytes(this.ntcModeStr) : [];
-    list.push(...fieldBytes(this.indexGroup, this.switchStr, this.modelStr, this.NTC_TargetStr));
-    if (this.isNTCMode) list.push(...fieldBytes(this.NTC_TempStr));
-    list.push(...countdownBytes(this.remainTimeStr));
-    return list;
-  }
-
-  /** Prepares a tap on the zone's switch; the caller writes the command. */
-  setOnClickSwitchStr(): void {
-    prepareSwitchTap(this);
+    const lead = this.indexGroup === MODE_LEADING_INDEX ? fieldBytes(this.ntcModeStr) : [];
+    return [...lead, ...fieldBytes(this.indexGroup), ...this.tempOrPowerBytes(4)];
   }
 }

@@ -10,39 +10,18 @@
  *
  * 6 bytes in temperature mode, 5 in power mode; the command group has the same layout.
  */
-import { ZoneRecord } from './detail_defaultModel';
 import { digitsAt, fieldBytes } from './group_text';
-import { prepareSwitchTap } from './temp_or_power';
+import { TempOrPowerRecord } from './temp_or_power';
 
 // Constructed without arguments only.
-export class SingleTempOrPowerModel extends ZoneRecord {
-  isNTCMode = false;
-  ntcModeStr = '02';
-
+export class SingleTempOrPowerModel extends TempOrPowerRecord {
   override receiveMessage(hex: string): void {
     this.ntcModeStr = digitsAt(hex, 0);
     this.isNTCMode = this.ntcModeStr === '01';
-    this.readSwitch(hex, 2);
-    this.modelStr = digitsAt(hex, 4);
-    this.readTarget(hex, 6, null);
-    if (this.isNTCMode) {
-      this.readTemp(hex, 8);
-      this.readRemainTime(hex, 10, 2);
-    } else {
-      this.readRemainTime(hex, 8, 2);
-    }
-    this.logHeatingGroup(hex);
+    this.readTempOrPower(hex, 2);
   }
 
   override getSendList(): number[] {
-    const list = fieldBytes(this.ntcModeStr, this.switchStr, this.modelStr, this.NTC_TargetStr);
-    if (this.isNTCMode) list.push(...fieldBytes(this.NTC_TempStr));
-    list.push(...fieldBytes(this.remainTimeStr));
-    return list;
-  }
-
-  /** Prepares a tap on the device switch; the caller writes the command. */
-  setOnClickSwitchStr(): void {
-    prepareSwitchTap(this);
+    return [...fieldBytes(this.ntcModeStr), ...this.tempOrPowerBytes(2)];
   }
 }

@@ -1,7 +1,7 @@
 // The vibration part of the vibrating records, read in place at the digit where it starts. Each
 // field is read in turn, so a short group stops at its first missing field as the records' own do.
 import { BluetoothUtils } from '../utils/bluetooth_utils';
-import { countdownBytes, digitsAt, fieldBytes } from './group_text';
+import { countdownBytes, digitsAt, fieldBytes, onOff } from './group_text';
 
 export interface VibrationFields {
   vibrateIndexGroup: string;
@@ -17,6 +17,12 @@ export interface VibrationFields {
 export interface MassageVibrationFields extends VibrationFields {
   vibrateRemainTimeStr: string;
   vibrateRemainTime: number;
+}
+
+/** Heating and vibration together, as the one switch of the kinds that pair them. */
+export function switchBoth(r: { switchStr: string; vibrateSwitchStr: string }, on: boolean): void {
+  r.switchStr = onOff(on);
+  r.vibrateSwitchStr = onOff(on);
 }
 
 /** Index group and switch, one byte each from digit `at`. */

@@ -1,6 +1,6 @@
 import { ByteReader } from './bytes';
 import type { Firmware, FirmwareOptions } from './firmware';
-import { HeatZone, POWER_MODE, TEMPERATURE_MODE, unitOfMode, Vibration } from './zone';
+import { commandedMode, HeatZone, POWER_MODE, TEMPERATURE_MODE, unitOfMode, Vibration } from './zone';
 
 /*
  * A massage device whose heating runs by temperature or by power (30).
@@ -22,9 +22,8 @@ export function massageTempOrPower(options: FirmwareOptions): Firmware {
   return {
     status: () => [mode, ...vibration.massagePart(), ...zone.massageGroup(mode === TEMPERATURE_MODE)],
     apply(body) {
-      const commanded = body[0];
-      const size = commanded === TEMPERATURE_MODE ? TEMPERATURE_GROUP : POWER_GROUP;
-      if (commanded === undefined || body.length !== size) return false;
+      const commanded = commandedMode(body, TEMPERATURE_GROUP, POWER_GROUP);
+      if (commanded === null) return false;
       const r = new ByteReader(body);
       r.skip();
       vibration.readMassagePart(r);

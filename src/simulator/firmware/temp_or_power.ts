@@ -1,6 +1,6 @@
 import { ByteReader, byte, flag } from './bytes';
 import type { Firmware, FirmwareOptions } from './firmware';
-import { HeatZone, POWER_MODE, TEMPERATURE_MODE, unitOfMode } from './zone';
+import { commandedMode, HeatZone, POWER_MODE, TEMPERATURE_MODE, unitOfMode } from './zone';
 
 /*
  * One zone run by temperature or by power (28, 33, 34). No index byte.
@@ -27,9 +27,8 @@ export function tempOrPower(options: FirmwareOptions): Firmware {
       zone.remain & 0xff,
     ],
     apply(body) {
-      const commanded = body[0];
-      const size = commanded === TEMPERATURE_MODE ? TEMPERATURE_GROUP : POWER_GROUP;
-      if (commanded === undefined || body.length !== size) return false;
+      const commanded = commandedMode(body, TEMPERATURE_GROUP, POWER_GROUP);
+      if (commanded === null) return false;
       const r = new ByteReader(body);
       r.skip();
       zone.readSwitchModeTarget(r);

@@ -1,6 +1,6 @@
-import { ByteReader, byte, flag, word } from './bytes';
+import { ByteReader } from './bytes';
 import type { Firmware, FirmwareOptions } from './firmware';
-import { HeatZone, POWER_MODE, TEMPERATURE_MODE, unitOfMode } from './zone';
+import { commandedMode, HeatZone, POWER_MODE, TEMPERATURE_MODE, unitOfMode } from './zone';
 
 /*
  * Two zones run by temperature or by power (29; 32, the blanket with left and right halves).
@@ -20,28 +20,18 @@ export function twoZoneTempOrPower(options: FirmwareOptions): Firmware {
   let mode = options.powerMode ? POWER_MODE : TEMPERATURE_MODE;
   const zones = [new HeatZone(1, unitOfMode(mode)), new HeatZone(2, unitOfMode(mode))];
   return {
-    status: () => [
-      mode,
-      ...zones.flatMap((z) => [
-        z.index,
-        flag(z.on),
-        z.level,
-        z.target,
-        ...(mode === TEMPERATURE_MODE ? [byte(z.measured)] : []),
-        ...word(z.remain),
-      ]),
-    ],
+    status: () => [mode, ...zones.flatMap((z) => z.group(2, mode === TEMPERATURE_MODE))],
     apply(body) {
-      const commanded = body[0];
-      const size = commanded === TEMPERATURE_MODE ? TEMPERATURE_ZONE : POWER_ZONE;
-      if (commanded === undefined || body.length !== 1 + size * zones.length) return false;
+      const commanded = commandedMode(
+        body,
+        1 + TEMPERATURE_ZONE * zones.length,
+        1 + POWER_ZONE * zones.length,
+      );
+      if (commanded === null) return false;
       const r = new ByteReader(body);
       r.skip();
       for (const z of zones) {
-        r.skip();
-        z.readSwitchModeTarget(r);
-        if (commanded === TEMPERATURE_MODE) r.skip();
-        z.remain = r.u16();
+        z.readGroup(r, 2, commanded === TEMPERATURE_MODE);
         z.unit = unitOfMode(commanded);
       }
       mode = commanded;

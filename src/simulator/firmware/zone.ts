@@ -55,17 +55,21 @@ export class HeatZone {
     this.target = r.u8();
   }
 
-  /** index | switch | mode | target | measured | countdown, the countdown in one byte or two. */
-  group(countdownBytes: 1 | 2): number[] {
-    const head = [this.index, flag(this.on), this.level, this.target, byte(this.measured)];
+  /**
+   * index | switch | mode | target | measured | countdown, the countdown in one byte or two; the
+   * power mode of the temperature-or-power kinds leaves the measured byte out.
+   */
+  group(countdownBytes: 1 | 2, withMeasured = true): number[] {
+    const head = [this.index, flag(this.on), this.level, this.target];
+    if (withMeasured) head.push(byte(this.measured));
     return [...head, ...(countdownBytes === 1 ? [this.remain & 0xff] : word(this.remain))];
   }
 
   /** Reads that group; the index and the app's echo of the measured byte are passed over. */
-  readGroup(r: ByteReader, countdownBytes: 1 | 2): void {
+  readGroup(r: ByteReader, countdownBytes: 1 | 2, withMeasured = true): void {
     r.skip();
     this.readSwitchModeTarget(r);
-    r.skip();
+    if (withMeasured) r.skip();
     this.remain = countdownBytes === 1 ? r.u8() : r.u16();
   }
 
@@ -142,6 +146,16 @@ export class Battery {
 /** The mode-type byte of the temperature-or-power kinds: 01 temperature, anything else power. */
 export const TEMPERATURE_MODE = 1;
 export const POWER_MODE = 2;
+
+/**
+ * The mode-type byte that leads a command body, which selects the body's layout; null when the body
+ * is empty or not as long as that layout (`temperature` or `power` bytes).
+ */
+export function commandedMode(body: readonly number[], temperature: number, power: number): number | null {
+  const commanded = body[0];
+  if (commanded === undefined) return null;
+  return body.length === (commanded === TEMPERATURE_MODE ? temperature : power) ? commanded : null;
+}
 
 export function unitOfMode(mode: number): TargetUnit {
   return mode === TEMPERATURE_MODE ? 'celsius' : 'percent';

@@ -1,4 +1,5 @@
 import { MassageDetailModel } from '../../../core/model/detail_massageModel';
+import { switchBoth } from '../../../core/model/vibration_part';
 import { S } from '../../../generated/l10n';
 import {
   type BlockSpec,
@@ -15,7 +16,6 @@ import {
   heatingSwitch,
   heatingTimer,
   modeInfo,
-  switchBoth,
   switchVibration,
   type Vibrating,
   type VibrationCountdown,

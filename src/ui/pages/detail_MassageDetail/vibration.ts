@@ -59,12 +59,6 @@ export const heatingSwitch: TitleSwitchSpec<Vibrating> = {
   },
 };
 
-/** Heating and vibration together, from the switch over the gauge. */
-export function switchBoth(r: Vibrating, on: boolean): void {
-  r.switchStr = onOff(on);
-  r.vibrateSwitchStr = onOff(on);
-}
-
 export interface VibrationOptions<R extends Vibrating> {
   readonly modes: 5 | 6;
   info(r: R): string;

@@ -1,4 +1,5 @@
 import { SingleAndVibrateDetailModel } from '../../../core/model/detail_singleAndVibrateModel';
+import { switchBoth } from '../../../core/model/vibration_part';
 import { S } from '../../../generated/l10n';
 import {
   fixedLevelRow,
@@ -9,12 +10,7 @@ import {
   temperatureGauge,
 } from '../detail/SingleHotDetail/zone_spec';
 import { massageTemperatureBlock } from '../detail_MassageDetail/massage_content';
-import {
-  heatingTimer,
-  switchBoth,
-  switchVibration,
-  vibrationSection,
-} from '../detail_MassageDetail/vibration';
+import { heatingTimer, switchVibration, vibrationSection } from '../detail_MassageDetail/vibration';
 
 type Record = SingleAndVibrateDetailModel;
 

@@ -1,4 +1,5 @@
 import { SingleTempOrPowerModel } from '../../../core/model/detail_singleTempOrPowerModel';
+import type { TempOrPowerRecord } from '../../../core/model/temp_or_power';
 import {
   fixedLevelRow,
   minuteTimer,
@@ -8,15 +9,9 @@ import {
   powerSlider,
   temperatureGauge,
   temperatureSlider,
-  type Zone,
 } from '../detail/SingleHotDetail/zone_spec';
 
-/** The temperature-or-power records, one zone or each of two: the record prepares its own switch tap. */
-interface TempOrPower extends Zone {
-  setOnClickSwitchStr(): void;
-}
-
-interface TempOrPowerPanels<R extends TempOrPower> {
+interface TempOrPowerPanels<R extends TempOrPowerRecord> {
   readonly record: abstract new (...args: never[]) => R;
   readonly names: { readonly temp: string; readonly power: string };
   /** The zone-name tag of the temperature panel; the power panel has none. */
@@ -25,7 +20,7 @@ interface TempOrPowerPanels<R extends TempOrPower> {
 }
 
 /** The temperature panel and the power panel of a temperature-or-power kind. */
-export function tempOrPowerPanels<R extends TempOrPower>(
+export function tempOrPowerPanels<R extends TempOrPowerRecord>(
   o: TempOrPowerPanels<R>,
 ): { temp: PanelSpec<R>; power: PanelSpec<R> } {
   const deviceSwitch = {

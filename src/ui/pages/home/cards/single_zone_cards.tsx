@@ -4,7 +4,7 @@ import { MassageDetailModel } from '../../../../core/model/detail_massageModel';
 import { SingleAndVibrateDetailModel } from '../../../../core/model/detail_singleAndVibrateModel';
 import { SingleTempOrPowerModel } from '../../../../core/model/detail_singleTempOrPowerModel';
 import { UnderpantsDetailModel } from '../../../../core/model/detail_underpantsModel';
-import { onOff } from '../../../../core/model/group_text';
+import { switchBoth } from '../../../../core/model/vibration_part';
 import type { S } from '../../../../generated/l10n';
 import type { CardProps, PageTarget, ReadOut, ReadOutSpec } from './card_parts';
 import {
@@ -71,10 +71,6 @@ function design<R extends DetailDefaultModel>(def: SingleCardSpec<R>): SingleCar
 
 const heatingOrVibrating = (r: { Switch: boolean; vibrateSwitch: boolean }) => r.Switch || r.vibrateSwitch;
 const vibrating = (r: { vibrateSwitch: boolean }) => r.vibrateSwitch;
-const flipBoth = (r: { switchStr: string; vibrateSwitchStr: string }, on: boolean): void => {
-  r.switchStr = onOff(on);
-  r.vibrateSwitchStr = onOff(on);
-};
 
 const vibrationMode: ReadOutSpec<{ vibrateModeName: string; vibrateSwitch: boolean }> = {
   label: (s) => s.vibrationmode,
@@ -120,7 +116,7 @@ const singleCards: Record<SingleCardName, SingleCardDesign> = {
   KXMassageItem: design({
     record: MassageDetailModel,
     switchOn: heatingOrVibrating,
-    clickItemSwitch: flipBoth,
+    clickItemSwitch: switchBoth,
     readOuts: () => [currentTemp, targetTemp, vibrationMode],
     layout: 'plain',
     target: { route: '/KXMassageDetailType', page: 'KXMassageDetailType' },
@@ -129,7 +125,7 @@ const singleCards: Record<SingleCardName, SingleCardDesign> = {
     record: SingleAndVibrateDetailModel,
     switchOn: heatingOrVibrating,
     clickItemSwitch: (r, on) => {
-      flipBoth(r, on);
+      switchBoth(r, on);
       // Switched on from the card, heating runs for 60 minutes.
       if (on) r.remainTimeStr = '3c';
     },
