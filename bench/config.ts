@@ -14,7 +14,7 @@ export const LIVE_WARMUP_MS = 2_000;
 /** KX_BENCH_WINDOW_MS shortens it for a quick look; the published figures use 20 s. */
 export const LIVE_WINDOW_MS = Number(process.env.KX_BENCH_WINDOW_MS ?? 20_000);
 export const LIVE_DRAIN_MS = 500;
-export const STARTUP_SAMPLES = 5;
+export const STARTUP_SAMPLES = 7;
 export const CONNECT_CYCLES = 1_000;
 export const PAGE_VISITS = 200;
 /**

@@ -161,6 +161,7 @@ export function render(r: Results): string {
         'longest',
         'sent',
         'decoded/sent',
+        'decoded again',
         'unpainted',
       ],
       r.live.map((l) => [
