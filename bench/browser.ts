@@ -48,6 +48,7 @@ export async function phonePage(browser: Browser, throttled = true): Promise<Pho
     serviceWorkers: 'block',
   });
   const page = await context.newPage();
+  page.on('crash', () => process.stderr.write('bench: the page crashed\n'));
   const cdp = await context.newCDPSession(page);
   if (throttled) await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE_RATE });
   return { context, page, cdp, close: () => context.close() };

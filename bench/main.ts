@@ -1,5 +1,5 @@
 import { readFileSync, writeFileSync } from 'node:fs';
-import { availableParallelism } from 'node:os';
+import { availableParallelism, cpus } from 'node:os';
 import { join } from 'node:path';
 import { launch } from './browser';
 import { buildAll } from './build';
@@ -17,9 +17,16 @@ import { measureStartup } from './startup';
 // keeps the whole bench within a few minutes.
 const ENDURANCE_THROTTLED = process.env.KX_BENCH_ENDURANCE_THROTTLED === '1';
 
+/** The CPU model as /proc/cpuinfo names it, or as Node sees it where there is no such file. */
 function cpuModel(): string {
-  const info = readFileSync('/proc/cpuinfo', 'utf8');
-  return /^model name\s*:\s*(.+)$/m.exec(info)?.[1]?.trim() ?? 'unknown CPU';
+  try {
+    const info = readFileSync('/proc/cpuinfo', 'utf8');
+    const named = /^model name\s*:\s*(.+)$/m.exec(info)?.[1]?.trim();
+    if (named) return named;
+  } catch {
+    // not Linux
+  }
+  return cpus()[0]?.model ?? 'unknown CPU';
 }
 
 function step(text: string): void {
