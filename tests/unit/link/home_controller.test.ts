@@ -197,4 +197,22 @@ describe('KXHomeController', () => {
     await at(PAUSE * 3);
     expect(attempts('A')).toBe(1);
   });
+
+  it('neither lists nor reconnects a device that connected while the scan ran', async () => {
+    addDevices({ id: 'A' });
+    const home = await start([]);
+    await at(SCAN_END);
+    Global.bus.emit(Global.scanEvent);
+    await at(500); // the second scan has seen A advertising
+    Global.bus.emit(Global.connectDeviceEvent, peripheralOf(home, 'A'));
+    await at(CONNECT);
+    const first = home.connectedDevices[0];
+    expect(first?.isConnected).toBe(true);
+    await at(SCAN_END); // that scan ends, A is now a known device
+    await at(PAUSE * 3);
+    expect(attempts('A')).toBe(1);
+    expect(home.connectedDevices).toEqual([first]);
+    expect(home.foundDevices).toEqual([]);
+    expect(queue(home)).toEqual([]);
+  });
 });

@@ -82,12 +82,14 @@ export class KXHomeController {
     KXShowUtil.showLoading(S.current.scaning);
     KXBluetoothManager.scanDevices((hits) => {
       KXShowUtil.dismiss();
-      this.foundDevices = hits;
       for (const element of [...this.connectedDevices]) {
         if (element.isConnected) continue;
         log('element---', element);
         this.connectedDevices.splice(this.connectedDevices.indexOf(element), 1);
       }
+      // A scan that began before a device connected still saw it advertising; listing or
+      // reconnecting it again would make a second link and a second model for one device.
+      this.foundDevices = hits.filter((hit) => !this.isLinked(hit.peripheral.identifier));
       this.reconnectQueue = [];
       CacheUtils.getConnectedDevicesArr().then(
         (known) => this.queueKnown(known),
@@ -158,7 +160,7 @@ export class KXHomeController {
   private queueKnown(known: readonly string[]): void {
     for (const id of known) {
       for (const hit of this.foundDevices) {
-        if (hit.peripheral.identifier === id) this.reconnectQueue.push(hit.peripheral);
+        if (hit.peripheral.identifier === id && !this.isLinked(id)) this.reconnectQueue.push(hit.peripheral);
       }
     }
     this.connectFirstQueued();
@@ -168,6 +170,10 @@ export class KXHomeController {
     const first = this.reconnectQueue[0];
     // An attempt already under way for it continues the chain when it succeeds.
     if (first && !this.attempts.has(first.identifier)) void this.clickConnectDeviceBtn(first);
+  }
+
+  private isLinked(id: string): boolean {
+    return this.connectedDevices.some((d) => d.isConnected && d.peripheral.identifier === id);
   }
 
   private endAttempt(id: string): void {
