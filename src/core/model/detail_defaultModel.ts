@@ -12,7 +12,7 @@
  */
 import { Global } from '../../Global';
 import { BluetoothUtils } from '../utils/bluetooth_utils';
-import { log } from '../utils/log';
+import { log, logText } from '../utils/log';
 import { digitsAt, fieldBytes, substituteZero } from './group_text';
 
 /** 60 °C: what a target byte of "00" stands for. */
@@ -59,7 +59,7 @@ export class DetailDefaultModel {
 
   receiveMessage(hex: string): void {
     this.decodeBaseGroup(hex);
-    log(this.toString());
+    logText(() => this.toString());
   }
 
   /**
@@ -113,7 +113,7 @@ export class DetailDefaultModel {
       this.NTC_TempStr,
       this.remainTimeStr,
     );
-    log('getSendList---', this.toString(), ' ----', list);
+    logText(() => `getSendList---${this.toString()} ----`, list);
     return list;
   }
 

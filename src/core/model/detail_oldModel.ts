@@ -10,7 +10,7 @@
  *
  * The command group leaves the measured temperature out: 5 bytes.
  */
-import { log } from '../utils/log';
+import { logText } from '../utils/log';
 import { ZoneRecord } from './detail_defaultModel';
 import { fieldBytes } from './group_text';
 
@@ -21,7 +21,7 @@ export class DetailOldModel extends ZoneRecord {
   override receiveMessage(hex: string): void {
     this.decodeBaseGroup(hex);
     this.NTC_Temp -= REPORTED_TEMP_OFFSET;
-    log(this.toString());
+    logText(() => this.toString());
   }
 
   override getSendList(): number[] {

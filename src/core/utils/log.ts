@@ -11,3 +11,9 @@ export function log(label: string, ...values: unknown[]): void {
   // biome-ignore lint/suspicious/noConsole: this is the one place that writes diagnostics
   console.debug(label, ...values);
 }
+
+/** For lines whose text costs work to build (a record's text form on every status frame): built only when shown. */
+export function logText(text: () => string, ...values: unknown[]): void {
+  if (!enabled) return;
+  log(text(), ...values);
+}
