@@ -10,6 +10,8 @@ export interface Builds {
   readonly probe: string;
   /** The blank Ionic React page. */
   readonly blank: string;
+  /** The blank page as the one route of Ionic's router. */
+  readonly router: string;
 }
 
 // The probe is a second module script of the page: it shares the app's modules (and so its one bus)
@@ -40,23 +42,30 @@ async function buildWith(base: InlineConfig, overrides: InlineConfig): Promise<v
   await build({ ...mergeConfig(base, overrides), configFile: false, logLevel: 'error', mode: 'production' });
 }
 
-/** Builds the three pages under bench/dist, each with the app's own Vite configuration. */
+/** Builds the four pages under bench/dist, each with the app's own Vite configuration. */
 export async function buildAll(): Promise<Builds> {
   // The module runner that loaded the harness set a development environment; React must not get it.
   process.env.NODE_ENV = 'production';
   const base = await appConfig();
   const out = join(ROOT, 'bench', 'dist');
-  const builds: Builds = { app: join(out, 'app'), probe: join(out, 'probe'), blank: join(out, 'blank') };
+  const builds: Builds = {
+    app: join(out, 'app'),
+    probe: join(out, 'probe'),
+    blank: join(out, 'blank'),
+    router: join(out, 'router'),
+  };
   await buildWith(base, { root: ROOT, build: { outDir: builds.app, emptyOutDir: true } });
   await buildWith(base, {
     root: ROOT,
     plugins: [injectProbe()],
     build: { outDir: builds.probe, emptyOutDir: true },
   });
-  await buildWith(base, {
-    root: join(ROOT, 'bench', 'blank'),
-    publicDir: join(ROOT, 'public'),
-    build: { outDir: builds.blank, emptyOutDir: true },
-  });
+  for (const floor of ['blank', 'router'] as const) {
+    await buildWith(base, {
+      root: join(ROOT, 'bench', 'floors', floor),
+      publicDir: join(ROOT, 'public'),
+      build: { outDir: builds[floor], emptyOutDir: true },
+    });
+  }
   return builds;
 }

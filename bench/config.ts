@@ -14,15 +14,15 @@ export const LIVE_WARMUP_MS = 2_000;
 /** KX_BENCH_WINDOW_MS shortens it for a quick look; the published figures use 20 s. */
 export const LIVE_WINDOW_MS = Number(process.env.KX_BENCH_WINDOW_MS ?? 20_000);
 export const LIVE_DRAIN_MS = 500;
-export const STARTUP_SAMPLES = 7;
+export const STARTUP_SAMPLES = Number(process.env.KX_BENCH_STARTUP_SAMPLES ?? 7);
 export const CONNECT_CYCLES = 1_000;
 export const PAGE_VISITS = 200;
 /**
  * Rounds before the endurance baseline, so that lazy chunks, caches and compiled code are in place:
- * the heap grows over the first few hundred cycles and then stays flat.
+ * the heap grows over the first several hundred rounds of each kind and then stays flat.
  */
-export const WARMUP_CYCLES = 200;
-export const WARMUP_VISITS = 20;
+export const WARMUP_CYCLES = Number(process.env.KX_BENCH_WARMUP_CYCLES ?? 800);
+export const WARMUP_VISITS = Number(process.env.KX_BENCH_WARMUP_VISITS ?? 600);
 /** Ionic's page slide and overlay fades run this much faster in the endurance run. */
 export const ANIMATION_SPEEDUP = 10;
 /** Ports tried for the preview servers. */
@@ -43,5 +43,8 @@ export const screen = {
   controlPage: '[data-testid="KXSingleHotDetailType"]',
   controlValue: '[data-testid="KXSingleHotDetailType"] .arc-value',
   backButton: '[data-testid="KXSingleHotDetailType"] ion-back-button',
-  blankTitle: 'ion-title',
+  /** The home screen is ready when its title, Scan and the first card or the empty view can take a tap. */
+  homeReady: ['.kx-home-title', '.kx-scan-button', '.kx-card-hit, .kx-scan-holder'],
+  /** The floors' counterparts: title, button and body text. */
+  floorReady: ['.kx-floor-title', '.kx-floor-button', '.kx-floor-body'],
 } as const;

@@ -9,6 +9,7 @@ import {
   WARMUP_CYCLES,
   WARMUP_VISITS,
 } from './config';
+import { objectsByConstructor } from './heap_census';
 import type { CycleOptions, VisitOptions } from './probe/api';
 
 export interface Snapshot {
@@ -18,9 +19,13 @@ export interface Snapshot {
   readonly domNodes: number;
   readonly eventListeners: number;
   readonly heapBytes: number;
+  /** JavaScript objects by constructor name. */
+  readonly objects: Record<string, number>;
 }
 
 export interface EnduranceFigures {
+  readonly warmupCycles: number;
+  readonly warmupVisits: number;
   readonly cycles: number;
   readonly visits: number;
   readonly before: Snapshot;
@@ -56,6 +61,7 @@ async function snapshot(page: Page, cdp: CDPSession): Promise<Snapshot> {
     domNodes: dom.nodes,
     eventListeners: dom.jsEventListeners,
     heapBytes: heap.usedSize,
+    objects: await objectsByConstructor(cdp),
   };
 }
 
@@ -115,6 +121,8 @@ export async function measureEndurance(
     const visitError = warmupError ?? (await visits(page, visit(PAGE_VISITS)));
     const afterVisits = await snapshot(page, cdp);
     return {
+      warmupCycles: WARMUP_CYCLES,
+      warmupVisits: WARMUP_VISITS,
       cycles: CONNECT_CYCLES,
       visits: PAGE_VISITS,
       before,

@@ -1,16 +1,16 @@
-import { readFileSync, writeFileSync } from 'node:fs';
-import { availableParallelism, cpus } from 'node:os';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { availableParallelism, cpus, loadavg } from 'node:os';
 import { join } from 'node:path';
 import { launch } from './browser';
 import { buildAll } from './build';
-import { ROOT, THROTTLE_RATE } from './config';
+import { ROOT, screen, THROTTLE_RATE } from './config';
 import { measureEndurance } from './endurance';
 import { measureLive } from './live';
 import { measureProtocol } from './protocol';
 import type { Machine, Results } from './report';
-import { render, targets } from './report';
+import { APP, BLANK, ROUTER, render, targets } from './report';
 import { serve } from './serve';
-import { gzipBytes, measureSize } from './size';
+import { allJsGzip } from './size';
 import { measureStartup } from './startup';
 
 // The endurance run counts what is left behind, which does not depend on CPU speed; unthrottled it
@@ -33,22 +33,45 @@ function step(text: string): void {
   process.stderr.write(`bench: ${text}\n`);
 }
 
+function writeReport(results: Results): void {
+  const tables = render(results);
+  const method = readFileSync(join(ROOT, 'bench', 'method.md'), 'utf8');
+  mkdirSync(join(ROOT, 'docs'), { recursive: true });
+  writeFileSync(join(ROOT, 'docs', 'performance.md'), `# Performance\n\n${method}\n## Last run\n\n${tables}`);
+  writeFileSync(join(ROOT, 'bench', 'results.json'), `${JSON.stringify(results, null, 2)}\n`);
+  process.stdout.write(tables);
+}
+
 export async function main(): Promise<void> {
   const started = performance.now();
+  const load = loadavg()
+    .map((n) => n.toFixed(1))
+    .join(' ');
   step('protocol');
   const protocol = measureProtocol();
-  step('building app, bench build and blank page');
+  step('building the app, its bench build and the floors');
   const builds = await buildAll();
-  const size = { app: measureSize(builds.app), blank: measureSize(builds.blank) };
-  const [app, probe, blank] = await Promise.all([
+  const servers = await Promise.all([
     serve(builds.app),
     serve(builds.probe),
     serve(builds.blank),
+    serve(builds.router),
   ]);
+  const [app, probe, blank, router] = servers;
   const browser = await launch();
   try {
     step('start-up');
-    const startup = await measureStartup(browser, app.url, blank.url);
+    const startup = await measureStartup(browser, [
+      {
+        name: APP,
+        url: `${app.url}/?sim=1`,
+        dist: builds.app,
+        ready: screen.homeReady,
+        later: screen.anyCard,
+      },
+      { name: BLANK, url: blank.url, dist: builds.blank, ready: screen.floorReady, later: null },
+      { name: ROUTER, url: router.url, dist: builds.router, ready: screen.floorReady, later: null },
+    ]);
     step('live updates');
     const live = await measureLive(browser, probe.url);
     step('endurance');
@@ -57,6 +80,7 @@ export async function main(): Promise<void> {
       date: new Date().toISOString(),
       nproc: availableParallelism(),
       cpu: cpuModel(),
+      load,
       chromium: browser.version(),
       node: process.version,
       throttle: THROTTLE_RATE,
@@ -64,23 +88,19 @@ export async function main(): Promise<void> {
     const measured = {
       live,
       startup,
-      size: {
-        ...size,
-        appFetchedBeforePaintGzip: startup.appScriptsBeforePaint.reduce(
-          (n, path) => n + gzipBytes(join(builds.app, path.replace(/^\//, ''))),
-          0,
-        ),
+      allJsGzip: {
+        [APP]: allJsGzip(builds.app),
+        [BLANK]: allJsGzip(builds.blank),
+        [ROUTER]: allJsGzip(builds.router),
       },
       protocol,
       endurance,
       enduranceThrottled: ENDURANCE_THROTTLED,
     };
-    const results: Results = { machine, ...measured, targets: targets(measured) };
-    writeFileSync(join(ROOT, 'bench', 'results.json'), `${JSON.stringify(results, null, 2)}\n`);
-    process.stdout.write(render(results));
-    step(`done in ${((performance.now() - started) / 1000).toFixed(0)} s; figures in bench/results.json`);
+    writeReport({ machine, ...measured, targets: targets(measured) });
+    step(`done in ${((performance.now() - started) / 1000).toFixed(0)} s; tables in docs/performance.md`);
   } finally {
     await browser.close();
-    await Promise.all([app.close(), probe.close(), blank.close()]);
+    await Promise.all(servers.map((s) => s.close()));
   }
 }

@@ -1,13 +1,15 @@
 import type { EnduranceFigures, Snapshot } from './endurance';
+import { largestChanges } from './heap_census';
 import type { LiveFigures } from './live';
 import type { ProtocolFigures } from './protocol';
-import type { SizeFigures } from './size';
 import type { StartupFigures } from './startup';
+import type { Spread } from './stats';
 
 export interface Machine {
   readonly date: string;
   readonly nproc: number;
   readonly cpu: string;
+  readonly load: string;
   readonly chromium: string;
   readonly node: string;
   readonly throttle: number;
@@ -16,12 +18,10 @@ export interface Machine {
 export interface Results {
   readonly machine: Machine;
   readonly live: readonly LiveFigures[];
-  readonly startup: StartupFigures;
-  readonly size: {
-    readonly app: SizeFigures;
-    readonly blank: SizeFigures;
-    readonly appFetchedBeforePaintGzip: number;
-  };
+  /** The app first, then the floors. */
+  readonly startup: readonly StartupFigures[];
+  /** Every JavaScript file of each build, gzipped bytes, by page name. */
+  readonly allJsGzip: Record<string, number>;
   readonly protocol: readonly ProtocolFigures[];
   readonly endurance: EnduranceFigures;
   readonly enduranceThrottled: boolean;
@@ -35,129 +35,156 @@ export interface Target {
   readonly met: boolean;
 }
 
+export const APP = 'app';
+export const BLANK = 'blank Ionic React page';
+export const ROUTER = 'blank page with router';
+
+const OBJECT_ROWS = 8;
+
 const ms = (v: number) => `${v.toFixed(1)} ms`;
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
-const ratio = (a: number, b: number) => a / b;
+const spreadMs = (s: Spread) =>
+  Number.isNaN(s.median) ? '-' : `${s.median.toFixed(0)} (${s.min.toFixed(0)}–${s.max.toFixed(0)})`;
+const grouped = (n: number) => Math.round(n).toLocaleString('en');
 const within = (before: number, after: number, share: number) => Math.abs(after - before) <= share * before;
 
-function sameCounts(a: Snapshot, b: Snapshot): boolean {
-  return (
-    Object.entries(a.listeners).every(([name, n]) => b.listeners[name] === n) &&
-    a.liveModels.length === b.liveModels.length
-  );
+function sameListeners(a: Snapshot, b: Snapshot): boolean {
+  return Object.entries(a.listeners).every(([name, n]) => b.listeners[name] === n);
+}
+
+function page(r: Pick<Results, 'startup'>, name: string): StartupFigures {
+  const found = r.startup.find((p) => p.name === name);
+  if (!found) throw new Error(`No start-up figures for ${name}`);
+  return found;
 }
 
 export function targets(r: Omit<Results, 'targets' | 'machine'>): Target[] {
   const list: Target[] = [];
+  const add = (what: string, measured: string, wanted: string, met: boolean) =>
+    list.push({ what, measured, wanted, met });
   const home = (n: number) => r.live.find((l) => l.scene === 'home screen' && l.devices === n);
+  const allDecoded = (l: LiveFigures) => l.decoded === l.sent && l.lastFramesApplied;
   const seven = home(7);
   if (seven) {
-    list.push(
-      {
-        what: '7 devices: painted frames/s',
-        measured: seven.paintedFps.toFixed(1),
-        wanted: '>= 55',
-        met: seven.paintedFps >= 55,
-      },
-      {
-        what: '7 devices: p95 frame-to-paint',
-        measured: ms(seven.latencyP95Ms),
-        wanted: '<= 33 ms',
-        met: seven.latencyP95Ms <= 33,
-      },
-      {
-        what: '7 devices: long tasks > 50 ms',
-        measured: String(seven.longTasks),
-        wanted: '0',
-        met: seven.longTasks === 0,
-      },
-      {
-        what: '7 devices: frames decoded / sent',
-        measured: `${seven.decoded} / ${seven.sent}`,
-        wanted: '1',
-        met: seven.decoded === seven.sent && seven.lastFramesApplied,
-      },
-    );
+    add('7 devices: p95 due to paint', ms(seven.latencyP95Ms), '<= 25 ms', seven.latencyP95Ms <= 25);
+    add('7 devices: frames decoded / sent', `${seven.decoded} / ${seven.sent}`, 'all', allDecoded(seven));
   }
   const twenty = home(20);
   if (twenty) {
-    list.push({
-      what: '20 devices: painted frames/s',
-      measured: twenty.paintedFps.toFixed(1),
-      wanted: '>= 50',
-      met: twenty.paintedFps >= 50,
-    });
+    add('20 devices: painted frames/s', twenty.paintedFps.toFixed(1), '>= 57', twenty.paintedFps >= 57);
+    add('20 devices: p95 due to paint', ms(twenty.latencyP95Ms), '<= 33 ms', twenty.latencyP95Ms <= 33);
+    add('20 devices: long tasks > 50 ms', String(twenty.longTasks), '0', twenty.longTasks === 0);
+    add('20 devices: frames decoded / sent', `${twenty.decoded} / ${twenty.sent}`, 'all', allDecoded(twenty));
   }
-  const startup = ratio(r.startup.appFirstPaintMs, r.startup.blankFirstPaintMs);
-  list.push({
-    what: 'start-up / blank page',
-    measured: startup.toFixed(2),
-    wanted: '<= 1.3',
-    met: startup <= 1.3,
-  });
-  const size = ratio(r.size.app.beforePaintGzip, r.size.blank.beforePaintGzip);
-  list.push({
-    what: 'JS before first paint / blank page',
-    measured: size.toFixed(2),
-    wanted: '<= 1.3',
-    met: size <= 1.3,
-  });
+  const app = page(r, APP);
+  const blank = page(r, BLANK);
+  const ready = app.ready.median / blank.ready.median;
+  add('home ready / blank page ready', ready.toFixed(2), '<= 1.3', ready <= 1.3);
+  const paint = app.firstPaint.median / blank.firstPaint.median;
+  add('first paint / blank page first paint', paint.toFixed(2), '<= 1.0', paint <= 1);
+  const size = app.scriptsBeforePaintGzip.median / blank.scriptsBeforePaintGzip.median;
+  add('JS fetched before first paint / blank page', size.toFixed(2), '<= 1.3', size <= 1.3);
+
   const { before, afterVisits: after, visitError } = r.endurance;
-  list.push(
-    {
-      what: 'endurance: control-page visits',
-      measured: visitError ?? 'all made',
-      wanted: 'all made',
-      met: visitError === null,
-    },
-    {
-      what: 'endurance: listeners and live models',
-      measured: sameCounts(before, after) ? 'unchanged' : 'changed',
-      wanted: 'unchanged',
-      met: sameCounts(before, after),
-    },
-    {
-      what: 'endurance: JS heap',
-      measured: `${kb(before.heapBytes)} -> ${kb(after.heapBytes)}`,
-      wanted: 'within 10 %',
-      met: within(before.heapBytes, after.heapBytes, 0.1),
-    },
-    {
-      what: 'endurance: DOM nodes',
-      measured: `${before.domNodes} -> ${after.domNodes}`,
-      wanted: 'within 10 %',
-      met: within(before.domNodes, after.domNodes, 0.1),
-    },
+  add('endurance: control-page visits', visitError ?? 'all made', 'all made', visitError === null);
+  add(
+    'endurance: bus listeners',
+    sameListeners(before, after) ? 'unchanged' : 'changed',
+    'unchanged',
+    sameListeners(before, after),
+  );
+  const counted = (what: string, a: number, b: number) =>
+    add(`endurance: ${what}`, `${a} -> ${b}`, 'unchanged', a === b);
+  counted('live models', before.liveModels.length, after.liveModels.length);
+  counted('DOM nodes', before.domNodes, after.domNodes);
+  counted('JS event listeners', before.eventListeners, after.eventListeners);
+  add(
+    'endurance: JS heap after warm-up',
+    `${kb(before.heapBytes)} -> ${kb(after.heapBytes)}`,
+    'within 3 %',
+    within(before.heapBytes, after.heapBytes, 0.03),
   );
   return list;
 }
 
-function table(title: string, header: readonly string[], rows: readonly (readonly string[])[]): string {
-  const widths = header.map((h, i) => Math.max(h.length, ...rows.map((row) => (row[i] ?? '').length)));
-  const line = (cells: readonly string[]) =>
-    cells.map((c, i) => (i === 0 ? c.padEnd(widths[i] ?? 0) : c.padStart(widths[i] ?? 0))).join('  ');
-  return [title, line(header), widths.map((w) => '-'.repeat(w)).join('  '), ...rows.map(line), ''].join('\n');
+function table(header: readonly string[], rows: readonly (readonly string[])[]): string {
+  const line = (cells: readonly string[]) => `| ${cells.join(' | ')} |`;
+  return [line(header), line(header.map(() => '---')), ...rows.map(line), ''].join('\n');
 }
 
 function listenerText(s: Snapshot): string {
   return Object.values(s.listeners).join('/');
 }
 
-/** The whole run as one printable text. */
+function startupTable(r: Results): string {
+  const blank = page(r, BLANK);
+  const ratio = (a: Spread, b: Spread) => (a.median / b.median).toFixed(2);
+  return table(
+    [
+      'page',
+      'first paint',
+      'home ready',
+      'first card',
+      'JS fetched before first paint',
+      'all JS of the build',
+    ],
+    [
+      ...r.startup.map((p) => [
+        p.name,
+        spreadMs(p.firstPaint),
+        spreadMs(p.ready),
+        spreadMs(p.later),
+        kb(p.scriptsBeforePaintGzip.median),
+        kb(r.allJsGzip[p.name] ?? Number.NaN),
+      ]),
+      ...r.startup
+        .filter((p) => p.name !== BLANK)
+        .map((p) => [
+          `${p.name} / blank page`,
+          ratio(p.firstPaint, blank.firstPaint),
+          ratio(p.ready, blank.ready),
+          '',
+          ratio(p.scriptsBeforePaintGzip, blank.scriptsBeforePaintGzip),
+          ((r.allJsGzip[p.name] ?? Number.NaN) / (r.allJsGzip[BLANK] ?? Number.NaN)).toFixed(2),
+        ]),
+    ],
+  );
+}
+
+/** The run's tables as Markdown. */
 export function render(r: Results): string {
   const m = r.machine;
-  const parts = [
-    `Bench ${m.date}: ${m.nproc} CPUs, ${m.cpu}; Chromium ${m.chromium}; Node ${m.node}; CPU throttled ${m.throttle}x\n`,
+  const { before, afterCycles, afterVisits } = r.endurance;
+  const snapshots = [
+    ['before (after warm-up)', before],
+    [`after ${r.endurance.cycles} cycles`, afterCycles],
+    [`after ${r.endurance.visits} visits`, afterVisits],
+  ] as const;
+  return [
+    `Run ${m.date}: ${m.nproc} CPUs (${m.cpu}), load average ${m.load} at the start; Chromium ${m.chromium}; Node ${m.node}; CPU throttled ${m.throttle}×.`,
+    '',
+    '### Targets',
+    '',
     table(
-      'Live updates (a status frame per device every 7.5 ms, 20 s)',
+      ['target', 'measured', 'wanted', 'met'],
+      r.targets.map((t) => [t.what, t.measured, t.wanted, t.met ? 'yes' : '**no**']),
+    ),
+    `### Start-up (median of ${r.startup[0]?.samples ?? 0} cold loads of each page in turns, lowest–highest in brackets, ms after navigation)`,
+    '',
+    startupTable(r),
+    '### Live updates (a status frame per device every 7.5 ms)',
+    '',
+    table(
       [
         'scene',
         'devices',
         'painted/s',
-        'p50',
+        'p50 due→paint',
         'p95',
         'max',
-        'long tasks',
+        'timer late p95',
+        'late max',
+        'long tasks > 50 ms',
         'longest',
         'sent',
         'decoded/sent',
@@ -171,68 +198,28 @@ export function render(r: Results): string {
         ms(l.latencyP50Ms),
         ms(l.latencyP95Ms),
         ms(l.latencyMaxMs),
+        ms(l.lateP95Ms),
+        ms(l.lateMaxMs),
         String(l.longTasks),
         ms(l.longestTaskMs),
-        String(l.sent),
+        grouped(l.sent),
         `${(l.decoded / l.sent).toFixed(3)}${l.lastFramesApplied ? '' : ' (last frame lost)'}`,
         String(l.staleDecoded),
         String(l.unpainted),
       ]),
     ),
+    `### Endurance (${r.endurance.warmupCycles} cycles and ${r.endurance.warmupVisits} visits of warm-up, then ${r.endurance.cycles} connect/disconnect cycles and ${r.endurance.visits} control-page visits; ${r.enduranceThrottled ? 'throttled' : 'unthrottled'}, ${r.endurance.seconds.toFixed(0)} s)`,
+    '',
     table(
-      `Start-up (median of ${r.startup.samples} cold loads, ms after navigation)`,
-      ['page', 'first paint', 'first card'],
-      [
-        ['blank Ionic React page', ms(r.startup.blankFirstPaintMs), '-'],
-        [
-          'app home screen',
-          ms(r.startup.appFirstPaintMs),
-          `${ms(r.startup.appFirstCardMs)} (after the 3 s scan)`,
-        ],
-        ['ratio', ratio(r.startup.appFirstPaintMs, r.startup.blankFirstPaintMs).toFixed(2), ''],
-      ],
-    ),
-    table(
-      'Size (gzip)',
-      ['page', 'JS before first paint', 'all JS'],
-      [
-        ['blank Ionic React page', kb(r.size.blank.beforePaintGzip), kb(r.size.blank.allJsGzip)],
-        ['app', kb(r.size.app.beforePaintGzip), kb(r.size.app.allJsGzip)],
-        [
-          'ratio',
-          ratio(r.size.app.beforePaintGzip, r.size.blank.beforePaintGzip).toFixed(2),
-          ratio(r.size.app.allJsGzip, r.size.blank.allJsGzip).toFixed(2),
-        ],
-        ['app, all JS fetched before first paint', kb(r.size.appFetchedBeforePaintGzip), ''],
-      ],
-    ),
-    table(
-      'Protocol (Node, per second)',
-      ['kind', 'frame bytes', 'status frames decoded', 'command frames assembled'],
-      r.protocol.map((p) => [
-        p.kind,
-        String(p.frameBytes),
-        Math.round(p.decodedPerSecond).toLocaleString('en'),
-        Math.round(p.assembledPerSecond).toLocaleString('en'),
-      ]),
-    ),
-    table(
-      `Endurance (${r.endurance.cycles} connect/disconnect cycles, then ${r.endurance.visits} control-page visits; ${r.enduranceThrottled ? 'throttled' : 'unthrottled'}, ${r.endurance.seconds.toFixed(0)} s)`,
       [
         '',
-        'listeners (scan/connect/open/close/msg/detail/disc)',
+        'bus listeners (scan/connect/open/close/msg/detail/disc)',
         'live models',
         'DOM nodes',
-        'JS listeners',
+        'JS event listeners',
         'JS heap',
       ],
-      (
-        [
-          ['before', r.endurance.before],
-          ['after cycles', r.endurance.afterCycles],
-          ['after visits', r.endurance.afterVisits],
-        ] as const
-      ).map(([label, s]) => [
+      snapshots.map(([label, s]) => [
         label,
         listenerText(s),
         String(s.liveModels.length),
@@ -241,11 +228,25 @@ export function render(r: Results): string {
         kb(s.heapBytes),
       ]),
     ),
+    'Objects by constructor whose count changed most from before to after the visits:',
+    '',
     table(
-      'Targets',
-      ['target', 'measured', 'wanted', 'met'],
-      r.targets.map((t) => [t.what, t.measured, t.wanted, t.met ? 'yes' : 'NO']),
+      ['constructor', ...snapshots.map(([label]) => label)],
+      largestChanges(before.objects, afterVisits.objects, OBJECT_ROWS).map((c) => [
+        c.name,
+        ...snapshots.map(([, s]) => grouped(s.objects[c.name] ?? 0)),
+      ]),
     ),
-  ];
-  return parts.join('\n');
+    '### Protocol (Node, per second)',
+    '',
+    table(
+      ['kind', 'frame bytes', 'status frames decoded', 'command frames assembled'],
+      r.protocol.map((p) => [
+        p.kind,
+        String(p.frameBytes),
+        grouped(p.decodedPerSecond),
+        grouped(p.assembledPerSecond),
+      ]),
+    ),
+  ].join('\n');
 }

@@ -1,90 +1,149 @@
+import { join } from 'node:path';
 import type { Browser } from '@playwright/test';
 import { phonePage } from './browser';
-import { STARTUP_SAMPLES, screen } from './config';
-import { median } from './stats';
+import { STARTUP_SAMPLES } from './config';
+import { gzipBytes } from './size';
+import type { Spread } from './stats';
+import { spread } from './stats';
+
+/** A page whose cold start is measured: the app or one of the floors beside it. */
+export interface StartupPage {
+  readonly name: string;
+  readonly url: string;
+  /** Its build folder, where the scripts it fetched are weighed. */
+  readonly dist: string;
+  /** What must be on screen and able to take a tap for the page to be ready. */
+  readonly ready: readonly string[];
+  /** A later mark to wait for as well, or null. */
+  readonly later: string | null;
+}
 
 export interface StartupFigures {
-  /** Median first contentful paint of the blank Ionic React page, ms after navigation start. */
-  readonly blankFirstPaintMs: number;
-  readonly appFirstPaintMs: number;
-  /** Median time to the painted first device card (it includes the app's 3-second scan). */
-  readonly appFirstCardMs: number;
+  readonly name: string;
+  /** First contentful paint, ms after navigation start. */
+  readonly firstPaint: Spread;
+  /** The paint after which everything of `ready` could take a tap. */
+  readonly ready: Spread;
+  /** The paint after which `later` could take a tap; NaN where there is none. */
+  readonly later: Spread;
+  /** Every script fetched before the first paint, gzipped bytes. */
+  readonly scriptsBeforePaintGzip: Spread;
+  /** Their paths, in the first sample. */
+  readonly scriptsBeforePaint: readonly string[];
   readonly samples: number;
-  /** JavaScript URLs the app fetched before its first paint, in the first sample. */
-  readonly appScriptsBeforePaint: readonly string[];
+}
+
+interface Marks {
+  firstPaint: number;
+  ready: number;
+  later: number;
+  scripts: string[];
 }
 
 // A simulated plain heater that the app already knows, so that it reconnects it after the first scan.
 const KNOWN_DEVICE = 'D0:5A:00:00:00:01';
+const DONE = 'kx-bench-marks-done';
 
-interface Marks {
-  firstPaint: number;
-  firstCard: number;
-  scripts: string[];
+/**
+ * Runs in the page before its own scripts. Until the first contentful paint it only observes paint
+ * entries; from then on it looks once per animation frame for what must be ready, and stops when it
+ * has found everything. A mark is the time right after the frame that showed it.
+ */
+function watchMarks([ready, later, known, done]: readonly [
+  readonly string[],
+  string | null,
+  string,
+  string,
+]) {
+  localStorage.setItem('kxSimulator.AlreadConnectedArr', JSON.stringify([known]));
+  const marks = { firstPaint: Number.NaN, ready: Number.NaN, later: Number.NaN };
+  (window as unknown as { kxMarks: typeof marks }).kxMarks = marks;
+  const tappable = (selector: string): boolean => {
+    const el = document.querySelector(selector);
+    if (!el?.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
+    const box = el.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0) return false;
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return hit !== null && el.contains(hit);
+  };
+  const afterPaint = (mark: 'ready' | 'later'): void => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      marks[mark] = performance.now();
+      if (!Number.isNaN(marks.ready) && (later === null || !Number.isNaN(marks.later))) console.debug(done);
+    };
+    channel.port2.postMessage(0);
+  };
+  let readySeen = false;
+  let laterSeen = later === null;
+  const onFrame = (): void => {
+    if (!readySeen && ready.every(tappable)) {
+      readySeen = true;
+      afterPaint('ready');
+    }
+    if (!laterSeen && later !== null && tappable(later)) {
+      laterSeen = true;
+      afterPaint('later');
+    }
+    if (!readySeen || !laterSeen) requestAnimationFrame(onFrame);
+  };
+  new PerformanceObserver((list, observer) => {
+    const paint = list.getEntriesByName('first-contentful-paint')[0];
+    if (!paint) return;
+    observer.disconnect();
+    marks.firstPaint = paint.startTime;
+    requestAnimationFrame(onFrame);
+  }).observe({ type: 'paint', buffered: true });
 }
 
-async function sample(browser: Browser, url: string, cardSelector: string | null): Promise<Marks> {
+async function sample(browser: Browser, page: StartupPage): Promise<Marks> {
   const phone = await phonePage(browser);
-  const { page } = phone;
   try {
-    await page.addInitScript(
-      ([selector, known]) => {
-        localStorage.setItem('kxSimulator.AlreadConnectedArr', JSON.stringify([known]));
-        if (selector === null) return;
-        const marks = window as unknown as { kxFirstCard?: number };
-        const observer = new MutationObserver(() => {
-          if (!document.querySelector(selector)) return;
-          observer.disconnect();
-          requestAnimationFrame(() => setTimeout(() => (marks.kxFirstCard = performance.now()), 0));
-        });
-        observer.observe(document, { childList: true, subtree: true });
-      },
-      [cardSelector, KNOWN_DEVICE] as const,
-    );
-    await page.goto(url);
-    await page.waitForFunction(
-      (waitForCard) =>
-        performance.getEntriesByName('first-contentful-paint').length > 0 &&
-        (!waitForCard || (window as unknown as { kxFirstCard?: number }).kxFirstCard !== undefined),
-      cardSelector !== null,
-      { timeout: 30_000 },
-    );
-    return await page.evaluate(() => {
-      const firstPaint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN;
+    await phone.page.addInitScript(watchMarks, [page.ready, page.later, KNOWN_DEVICE, DONE] as const);
+    const done = phone.page.waitForEvent('console', { predicate: (m) => m.text() === DONE, timeout: 30_000 });
+    await phone.page.goto(page.url);
+    await done;
+    return await phone.page.evaluate(() => {
+      const { kxMarks } = window as unknown as { kxMarks: Omit<Marks, 'scripts'> };
       const scripts = performance
         .getEntriesByType('resource')
-        .filter((r) => r.name.endsWith('.js') && r.startTime < firstPaint)
+        .filter((r) => new URL(r.name).pathname.endsWith('.js') && r.startTime < kxMarks.firstPaint)
         .map((r) => new URL(r.name).pathname);
-      return {
-        firstPaint,
-        firstCard: (window as unknown as { kxFirstCard?: number }).kxFirstCard ?? Number.NaN,
-        scripts,
-      };
+      return { ...kxMarks, scripts };
     });
   } finally {
     await phone.close();
   }
 }
 
-/** Cold loads of both pages, taking turns so that drift in the machine's load hits both alike. */
+/**
+ * Cold loads of every page, taking turns in an order that rotates each round, so that drift in the
+ * machine's load hits all of them alike.
+ */
 export async function measureStartup(
   browser: Browser,
-  appUrl: string,
-  blankUrl: string,
-): Promise<StartupFigures> {
-  const blank: number[] = [];
-  const app: Marks[] = [];
-  for (let i = 0; i < STARTUP_SAMPLES; i++) {
-    const appFirst = i % 2 === 1;
-    if (appFirst) app.push(await sample(browser, `${appUrl}/?sim=1`, screen.anyCard));
-    blank.push((await sample(browser, blankUrl, null)).firstPaint);
-    if (!appFirst) app.push(await sample(browser, `${appUrl}/?sim=1`, screen.anyCard));
+  pages: readonly StartupPage[],
+): Promise<StartupFigures[]> {
+  const marks = pages.map((): Marks[] => []);
+  for (let round = 0; round < STARTUP_SAMPLES; round++) {
+    for (let k = 0; k < pages.length; k++) {
+      const i = (k + round) % pages.length;
+      const page = pages[i];
+      if (page) marks[i]?.push(await sample(browser, page));
+    }
   }
-  return {
-    blankFirstPaintMs: median(blank),
-    appFirstPaintMs: median(app.map((m) => m.firstPaint)),
-    appFirstCardMs: median(app.map((m) => m.firstCard)),
-    samples: STARTUP_SAMPLES,
-    appScriptsBeforePaint: app[0]?.scripts ?? [],
-  };
+  return pages.map((page, i) => {
+    const m = marks[i] ?? [];
+    const bytes = (scripts: readonly string[]) =>
+      scripts.reduce((n, path) => n + gzipBytes(join(page.dist, path.replace(/^\//, ''))), 0);
+    return {
+      name: page.name,
+      firstPaint: spread(m.map((s) => s.firstPaint)),
+      ready: spread(m.map((s) => s.ready)),
+      later: spread(m.map((s) => s.later)),
+      scriptsBeforePaintGzip: spread(m.map((s) => bytes(s.scripts))),
+      scriptsBeforePaint: m[0]?.scripts ?? [],
+      samples: m.length,
+    };
+  });
 }

@@ -9,3 +9,14 @@ export function quantile(samples: ArrayLike<number>, q: number): number {
 export function median(samples: ArrayLike<number>): number {
   return quantile(samples, 0.5);
 }
+
+/** A median with the lowest and highest sample beside it. */
+export interface Spread {
+  readonly median: number;
+  readonly min: number;
+  readonly max: number;
+}
+
+export function spread(samples: ArrayLike<number>): Spread {
+  return { median: median(samples), min: quantile(samples, 0), max: quantile(samples, 1) };
+}

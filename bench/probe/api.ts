@@ -21,6 +21,9 @@ export interface LiveResult {
   readonly latencyP50Ms: number;
   readonly latencyP95Ms: number;
   readonly latencyMaxMs: number;
+  /** How long after its due time a frame was handed to the app. */
+  readonly lateP95Ms: number;
+  readonly lateMaxMs: number;
   readonly longTasks: number;
   readonly longestTaskMs: number;
   readonly sent: number;

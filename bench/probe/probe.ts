@@ -140,7 +140,9 @@ async function live(options: LiveOptions): Promise<LiveResult> {
   observer.observe({ type: 'longtask' });
 
   // Each device on its own timer, spread over the period, catching up in a burst when late, as a
-  // phone's stack hands over notifications that queued while the app was busy.
+  // phone's stack hands over notifications that queued while the app was busy. A frame's latency
+  // runs from when it was due: a late timer is the app's delay too, since the app's work made it late.
+  const lateness: number[] = [];
   const start = performance.now();
   devices.forEach((device, k) => {
     const offset = (k * periodMs) / devices.length;
@@ -151,9 +153,13 @@ async function live(options: LiveOptions): Promise<LiveResult> {
       while (start + offset + n * periodMs <= now) {
         const track = tracks[k];
         if (!track) return;
-        const index = track.sent(performance.now());
+        const due = start + offset + n * periodMs;
+        const index = track.sent(due);
         sim.sendStatus(device.id, heaterFrame(index));
-        if (counting) sent++;
+        if (counting) {
+          sent++;
+          lateness.push(performance.now() - due);
+        }
         n++;
       }
       setTimeout(tick, Math.max(0, start + offset + n * periodMs - performance.now()));
@@ -209,6 +215,8 @@ async function live(options: LiveOptions): Promise<LiveResult> {
     latencyP50Ms: quantile(latencies, 0.5),
     latencyP95Ms: quantile(latencies, 0.95),
     latencyMaxMs: quantile(latencies, 1),
+    lateP95Ms: quantile(lateness, 0.95),
+    lateMaxMs: quantile(lateness, 1),
     longTasks: longTasks.length,
     longestTaskMs: longTasks.length > 0 ? Math.max(...longTasks) : 0,
     sent,

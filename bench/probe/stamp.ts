@@ -38,7 +38,7 @@ export class PaintTrack {
     this.latencies.length = 0;
   }
 
-  /** Records a frame sent at `time`; returns its index. */
+  /** Records a frame due at `time`; returns its index. */
   sent(time: number): number {
     this.sentAt.push(time);
     return this.sentAt.length - 1;
