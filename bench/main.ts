@@ -1,4 +1,4 @@
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { availableParallelism, cpus, loadavg } from 'node:os';
 import { join } from 'node:path';
 import { launch } from './browser';
@@ -33,11 +33,23 @@ function step(text: string): void {
   process.stderr.write(`bench: ${text}\n`);
 }
 
+const REPORT = join(ROOT, 'docs', 'performance.md');
+const BEGIN = '<!-- npm run bench writes from here -->';
+const END = '<!-- to here -->';
+
+/** The bench's part of docs/performance.md, between its markers; the rest of the file stays as written. */
 function writeReport(results: Results): void {
   const tables = render(results);
   const method = readFileSync(join(ROOT, 'bench', 'method.md'), 'utf8');
-  mkdirSync(join(ROOT, 'docs'), { recursive: true });
-  writeFileSync(join(ROOT, 'docs', 'performance.md'), `# Performance\n\n${method}\n## Last run\n\n${tables}`);
+  const part = `${BEGIN}\n\n## Benchmark\n\n${method}\n## Last run\n\n${tables}\n${END}`;
+  const old = existsSync(REPORT) ? readFileSync(REPORT, 'utf8') : '# Performance\n';
+  const from = old.indexOf(BEGIN);
+  const to = old.indexOf(END);
+  const text =
+    from >= 0 && to > from
+      ? `${old.slice(0, from)}${part}${old.slice(to + END.length)}`
+      : `${old.trimEnd()}\n\n${part}\n`;
+  writeFileSync(REPORT, text);
   writeFileSync(join(ROOT, 'bench', 'results.json'), `${JSON.stringify(results, null, 2)}\n`);
   process.stdout.write(tables);
 }
