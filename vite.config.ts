@@ -1,7 +1,9 @@
+import { join } from 'node:path';
 import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
+import { firstScreen } from './scripts/first_screen_plugin';
 
 // Scripts come from the app's own origin only: no inline script, no eval. Ionic writes its
 // component and animation styles at run time, hence 'unsafe-inline' for styles alone.
@@ -38,6 +40,7 @@ export default defineConfig({
   plugins: [
     react(),
     contentSecurityPolicyMeta(),
+    firstScreen(join(import.meta.dirname, 'src')),
     VitePWA({
       // public/registerSW.js registers the worker in browsers only (never in the phone apps).
       injectRegister: 'script-defer',

@@ -1,25 +1,14 @@
 import { Global } from './Global';
-import { type AppLocale, localeTextForm } from './generated/l10n';
+import type { AppLocale } from './generated/l10n';
+import type { AppLanguage } from './locale_rule';
+import { languageOf, textFormOf } from './locale_rule';
 import { log } from './log';
 
-const english: AppLocale = { languageCode: 'en' };
-const korean: AppLocale = { languageCode: 'ko', countryCode: 'KR' };
-const chinese: AppLocale = { languageCode: 'zh', countryCode: 'CN' };
-
-/** The toolkit's text form of a BCP 47 tag: "zh-Hans-CN" gives "zh_Hans_CN". */
-function textFormOf(tag: string): string {
-  try {
-    const parsed = new Intl.Locale(tag);
-    return localeTextForm({
-      languageCode: parsed.language,
-      scriptCode: parsed.script,
-      countryCode: parsed.region,
-    });
-  } catch {
-    // Not a well-formed tag: keep its subtags as given so the rule still sees them.
-    return tag.replaceAll('-', '_');
-  }
-}
+const LOCALE_OF: Readonly<Record<AppLanguage, AppLocale>> = {
+  en: { languageCode: 'en' },
+  ko: { languageCode: 'ko', countryCode: 'KR' },
+  zh: { languageCode: 'zh', countryCode: 'CN' },
+};
 
 /**
  * Chooses the app's locale from the phone's preferred locales (most preferred first) and sets the
@@ -34,7 +23,5 @@ export function resolveAppLocale(preferred: readonly string[]): AppLocale {
   const countryCode = first.split('_').at(-1) ?? '';
   Global.isFahrenheit = countryCode === 'US';
   log(`localest---${listText} ----countryCode--${countryCode} Global.isFahrenheit---${Global.isFahrenheit}`);
-  if (first.includes('zh_')) return { ...chinese };
-  if (first.includes('ko_')) return { ...korean };
-  return { ...english };
+  return { ...LOCALE_OF[languageOf(first)] };
 }

@@ -8,6 +8,7 @@ import { resolveAppLocale } from './locale';
 import { installPlatform } from './platform';
 import { makeStatusBarTransparent } from './platform/status_bar';
 import { createPlatform } from './platform_choice';
+import { handOverFirstScreen } from './ui/first_screen_handoff';
 import { afterNextPaint, DeferredPresenter } from './ui/overlay/deferred_presenter';
 import { KXAppTheme } from './ui/shared/app_theme';
 import { JTSizeFit } from './ui/shared/size_fit';
@@ -98,6 +99,7 @@ async function startApp(): Promise<void> {
       <MyApp locale={locale} simulator={simulator} />
     </StrictMode>,
   );
+  handOverFirstScreen();
 }
 
 /** The entry: starts the app once the window has a size, or defers until it has one. */

@@ -49,13 +49,18 @@ class Census {
   staleDecoded = 0;
   counting: ReadonlySet<string> = new Set();
 
+  // The newest model of each device, so that counting a frame costs no search.
+  private readonly newest = new Map<string, WeakRef<ConnectedDeviceModel>>();
+
   note(payload: unknown): void {
     if (!(payload instanceof ConnectedDeviceModel)) return;
+    const id = payload.peripheral.identifier;
     if (!this.seen.has(payload)) {
       this.seen.add(payload);
-      this.refs.push(new WeakRef(payload));
+      const ref = new WeakRef(payload);
+      this.refs.push(ref);
+      this.newest.set(id, ref);
     }
-    const id = payload.peripheral.identifier;
     if (!this.counting.has(id)) return;
     if (this.latest(id) === payload) this.decoded++;
     else this.staleDecoded++;
@@ -70,13 +75,9 @@ class Census {
     });
   }
 
-  /** The newest model of a device that is still reachable. */
+  /** The newest model of a device, if it is still reachable. */
   latest(id: string): ConnectedDeviceModel | undefined {
-    for (let i = this.refs.length - 1; i >= 0; i--) {
-      const model = this.refs[i]?.deref();
-      if (model?.peripheral.identifier === id) return model;
-    }
-    return undefined;
+    return this.newest.get(id)?.deref();
   }
 }
 

@@ -1,0 +1,98 @@
+// Build only: index.html gets a static picture of the home screen's first view (title bar and the
+// empty view) in every language of the app, shown before any of the app's script has run. A small
+// classic script of the app's own origin picks the language; the content policy stays as strict.
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Plugin, Rolldown } from 'vite';
+import { build } from 'vite';
+import { messages as en } from '../src/generated/intl/messages_en';
+import { messages as ko } from '../src/generated/intl/messages_ko_KR';
+import { messages as zh } from '../src/generated/intl/messages_zh_CN';
+import type { AppLanguage } from '../src/locale_rule';
+
+/** Where index.html wants the first screen. */
+const MARK = '<!-- first screen -->';
+const CATALOGS: Readonly<Record<AppLanguage, typeof en>> = { en, ko, zh };
+
+const escape = (text: string) =>
+  text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+// The toolkit's view-headline icon, as the app's leading button draws it.
+const MENU_ICON =
+  '<svg viewBox="0 0 512 512" aria-hidden="true"><path d="M88 152h336M88 256h336M88 360h336" stroke="currentColor" stroke-linecap="round" stroke-width="48"/></svg>';
+
+function view(language: AppLanguage): string {
+  const s = CATALOGS[language];
+  return [
+    `<div class="kx-first" data-lang="${language}" aria-hidden="true">`,
+    `<div class="kx-first-bar"><span class="kx-first-menu">${MENU_ICON}</span>`,
+    `<span class="kx-first-title">${escape(s.title)}</span>`,
+    `<span class="kx-first-scan">${escape(s.scan)}</span></div>`,
+    `<div class="kx-first-body"><p>${escape(s.clickScanHolder)}</p></div>`,
+    '</div>',
+  ].join('');
+}
+
+// Matches the home screen's title bar and empty view at the toolkit's Material look.
+const STYLE = `
+.kx-first{position:fixed;inset:0;z-index:2147483000;display:none;flex-direction:column;background:#fff;color:#000;font-family:Roboto,"Helvetica Neue",sans-serif;--kx-rpx:calc(100vw / 750)}
+${(Object.keys(CATALOGS) as AppLanguage[]).map((l) => `html[data-kx-first="${l}"] .kx-first[data-lang="${l}"]`).join(',')}{display:flex}
+.kx-first-bar{display:flex;align-items:center;box-sizing:content-box;height:56px;padding-top:env(safe-area-inset-top);background:#f7f7f7;box-shadow:0 2px 4px -1px rgba(0,0,0,.2),0 4px 5px 0 rgba(0,0,0,.14),0 1px 10px 0 rgba(0,0,0,.12)}
+.kx-first-menu{display:flex;align-items:center;justify-content:center;width:48px;height:48px;margin:0 4px}
+.kx-first-menu svg{width:24px;height:24px;fill:none}
+.kx-first-title{flex:1;padding:0 20px;overflow:hidden;font-size:calc(35 * var(--kx-rpx));font-weight:500;letter-spacing:.0125em;white-space:nowrap;text-overflow:ellipsis}
+.kx-first-scan{min-width:calc(130 * var(--kx-rpx));margin-right:6px;font-size:calc(35 * var(--kx-rpx));font-weight:500;letter-spacing:.06em;text-align:center}
+.kx-first-body{display:flex;flex:1;align-items:center;justify-content:center;text-align:center}
+.kx-first-body p{width:calc(600 * var(--kx-rpx));margin:0 0 calc(30 * var(--kx-rpx))}
+`;
+
+async function bundleScript(entry: string): Promise<string> {
+  const result = await build({
+    configFile: false,
+    logLevel: 'silent',
+    build: {
+      write: false,
+      target: 'es2022',
+      lib: { entry, formats: ['iife'], name: 'kxFirstScreen' },
+    },
+  });
+  const output = (Array.isArray(result) ? result[0] : result) as Rolldown.RolldownOutput | undefined;
+  const chunk = output?.output.find((o) => o.type === 'chunk');
+  if (!chunk) throw new Error('The first screen script did not build');
+  return chunk.code;
+}
+
+/** `source` is the folder of the app's sources; pages without the mark are left alone. */
+export function firstScreen(source: string): Plugin {
+  let code = '';
+  let fileName = '';
+  let used = false;
+  return {
+    name: 'kx-first-screen',
+    apply: 'build',
+    configResolved(config) {
+      used = readFileSync(join(config.root, 'index.html'), 'utf8').includes(MARK);
+    },
+    async buildStart() {
+      if (!used) return;
+      code = await bundleScript(join(source, 'first_screen.ts'));
+      fileName = `assets/first-screen-${createHash('sha256').update(code).digest('hex').slice(0, 8)}.js`;
+    },
+    transformIndexHtml(html) {
+      if (!used) return html;
+      return {
+        html: html.replace(MARK, (Object.keys(CATALOGS) as AppLanguage[]).map(view).join('')),
+        tags: [
+          { tag: 'style', children: STYLE, injectTo: 'head' },
+          // A classic script in the head: it runs before the first paint, and blocks it only as
+          // long as this one small file takes.
+          { tag: 'script', attrs: { src: `/${fileName}` }, injectTo: 'head' },
+        ],
+      };
+    },
+    generateBundle() {
+      if (used) this.emitFile({ type: 'asset', fileName, source: code });
+    },
+  };
+}
