@@ -3,7 +3,7 @@ import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
-import { firstScreen } from './scripts/first_screen_plugin';
+import { firstScreen } from './scripts/first_screen_plugin.mjs';
 
 // Scripts come from the app's own origin only: no inline script, no eval. Ionic writes its
 // component and animation styles at run time, hence 'unsafe-inline' for styles alone.

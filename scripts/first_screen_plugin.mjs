@@ -4,32 +4,32 @@
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Plugin, Rolldown } from 'vite';
-import { build } from 'vite';
-import { messages as en } from '../src/generated/intl/messages_en';
-import { messages as ko } from '../src/generated/intl/messages_ko_KR';
-import { messages as zh } from '../src/generated/intl/messages_zh_CN';
-import type { AppLanguage } from '../src/locale_rule';
+import { build, runnerImport } from 'vite';
 
 /** Where index.html wants the first screen. */
 const MARK = '<!-- first screen -->';
-const CATALOGS: Readonly<Record<AppLanguage, typeof en>> = { en, ko, zh };
+/** The app's languages and their catalogs. */
+const CATALOG_FILES = { en: 'messages_en.ts', ko: 'messages_ko_KR.ts', zh: 'messages_zh_CN.ts' };
+const LANGUAGES = Object.keys(CATALOG_FILES);
 
-const escape = (text: string) =>
-  text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+/** @param {string} text */
+const escapeHtml = (text) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
 // The toolkit's view-headline icon, as the app's leading button draws it.
 const MENU_ICON =
   '<svg viewBox="0 0 512 512" aria-hidden="true"><path d="M88 152h336M88 256h336M88 360h336" stroke="currentColor" stroke-linecap="round" stroke-width="48"/></svg>';
 
-function view(language: AppLanguage): string {
-  const s = CATALOGS[language];
+/**
+ * @param {string} language
+ * @param {Record<string, string>} s its catalog
+ */
+function view(language, s) {
   return [
     `<div class="kx-first" data-lang="${language}" aria-hidden="true">`,
     `<div class="kx-first-bar"><span class="kx-first-menu">${MENU_ICON}</span>`,
-    `<span class="kx-first-title">${escape(s.title)}</span>`,
-    `<span class="kx-first-scan">${escape(s.scan)}</span></div>`,
-    `<div class="kx-first-body"><p>${escape(s.clickScanHolder)}</p></div>`,
+    `<span class="kx-first-title">${escapeHtml(s.title)}</span>`,
+    `<span class="kx-first-scan">${escapeHtml(s.scan)}</span></div>`,
+    `<div class="kx-first-body"><p>${escapeHtml(s.clickScanHolder)}</p></div>`,
     '</div>',
   ].join('');
 }
@@ -37,7 +37,7 @@ function view(language: AppLanguage): string {
 // Matches the home screen's title bar and empty view at the toolkit's Material look.
 const STYLE = `
 .kx-first{position:fixed;inset:0;z-index:2147483000;display:none;flex-direction:column;background:#fff;color:#000;font-family:Roboto,"Helvetica Neue",sans-serif;--kx-rpx:calc(100vw / 750)}
-${(Object.keys(CATALOGS) as AppLanguage[]).map((l) => `html[data-kx-first="${l}"] .kx-first[data-lang="${l}"]`).join(',')}{display:flex}
+${LANGUAGES.map((l) => `html[data-kx-first="${l}"] .kx-first[data-lang="${l}"]`).join(',')}{display:flex}
 .kx-first-bar{display:flex;align-items:center;box-sizing:content-box;height:56px;padding-top:env(safe-area-inset-top);background:#f7f7f7;box-shadow:0 2px 4px -1px rgba(0,0,0,.2),0 4px 5px 0 rgba(0,0,0,.14),0 1px 10px 0 rgba(0,0,0,.12)}
 .kx-first-menu{display:flex;align-items:center;justify-content:center;width:48px;height:48px;margin:0 4px}
 .kx-first-menu svg{width:24px;height:24px;fill:none}
@@ -47,7 +47,8 @@ ${(Object.keys(CATALOGS) as AppLanguage[]).map((l) => `html[data-kx-first="${l}"
 .kx-first-body p{width:calc(600 * var(--kx-rpx));margin:0 0 calc(30 * var(--kx-rpx))}
 `;
 
-async function bundleScript(entry: string): Promise<string> {
+/** @param {string} entry */
+async function bundleScript(entry) {
   const result = await build({
     configFile: false,
     logLevel: 'silent',
@@ -57,16 +58,20 @@ async function bundleScript(entry: string): Promise<string> {
       lib: { entry, formats: ['iife'], name: 'kxFirstScreen' },
     },
   });
-  const output = (Array.isArray(result) ? result[0] : result) as Rolldown.RolldownOutput | undefined;
-  const chunk = output?.output.find((o) => o.type === 'chunk');
+  const output = Array.isArray(result) ? result[0] : result;
+  const chunk = output && 'output' in output ? output.output.find((o) => o.type === 'chunk') : undefined;
   if (!chunk) throw new Error('The first screen script did not build');
   return chunk.code;
 }
 
-/** `source` is the folder of the app's sources; pages without the mark are left alone. */
-export function firstScreen(source: string): Plugin {
+/**
+ * @param {string} source the folder of the app's sources; pages without the mark are left alone
+ * @returns {import('vite').Plugin}
+ */
+export function firstScreen(source) {
   let code = '';
   let fileName = '';
+  let markup = '';
   let used = false;
   return {
     name: 'kx-first-screen',
@@ -77,12 +82,22 @@ export function firstScreen(source: string): Plugin {
     async buildStart() {
       if (!used) return;
       code = await bundleScript(join(source, 'first_screen.ts'));
+      const views = [];
+      for (const [language, file] of Object.entries(CATALOG_FILES)) {
+        const { module } = await runnerImport(join(source, 'generated', 'intl', file), {
+          configFile: false,
+          logLevel: 'error',
+        });
+        views.push(view(language, module.messages));
+      }
+      markup = views.join('');
       fileName = `assets/first-screen-${createHash('sha256').update(code).digest('hex').slice(0, 8)}.js`;
     },
+    /** @param {string} html */
     transformIndexHtml(html) {
       if (!used) return html;
       return {
-        html: html.replace(MARK, (Object.keys(CATALOGS) as AppLanguage[]).map(view).join('')),
+        html: html.replace(MARK, markup),
         tags: [
           { tag: 'style', children: STYLE, injectTo: 'head' },
           // A classic script in the head: it runs before the first paint, and blocks it only as

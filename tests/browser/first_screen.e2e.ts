@@ -1,0 +1,51 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+import { loadingPasses, openApp } from './support';
+
+const firstScreen = (page: Page) => page.locator('.kx-first:visible');
+
+/** Loads the page with the app's own script held back, so that only the static first screen is there. */
+async function withoutApp(page: Page): Promise<void> {
+  await page.route(/\/assets\/index-[^/]*\.js$/, (route) => route.abort());
+  await page.goto('/?sim=empty');
+}
+
+test.describe('static first screen', () => {
+  const cases = [
+    { locale: 'en-US', lang: 'en', title: 'Devices', scan: 'Scan', hint: 'Click "Scan" in the upper right' },
+    { locale: 'ko-KR', lang: 'ko-KR', title: '장치', scan: '스캐닝', hint: '블 루 투 스' },
+    { locale: 'zh-CN', lang: 'zh-CN', title: '设备列表', scan: '扫描', hint: '点击右上角' },
+    // Only the country-marked forms choose another language, as in the app.
+    { locale: 'ko', lang: 'en', title: 'Devices', scan: 'Scan', hint: 'Click "Scan"' },
+  ];
+  for (const c of cases) {
+    test.describe(c.locale, () => {
+      test.use({ locale: c.locale });
+      test(`shows the home screen's first view in ${c.lang} before the app runs`, async ({ page }) => {
+        await withoutApp(page);
+        await expect(firstScreen(page)).toHaveCount(1);
+        await expect(firstScreen(page).locator('.kx-first-title')).toHaveText(c.title);
+        await expect(firstScreen(page).locator('.kx-first-scan')).toHaveText(c.scan);
+        await expect(firstScreen(page).locator('.kx-first-body')).toContainText(c.hint);
+        expect(await page.evaluate(() => document.documentElement.lang)).toBe(c.lang);
+      });
+    });
+  }
+
+  test('gives way to the app, whose own title and Scan then take taps', async ({ page }) => {
+    await openApp(page);
+    await expect(page.locator('.kx-first')).toHaveCount(0);
+    await expect(page.locator('.kx-home-title')).toHaveText('Devices');
+    await loadingPasses(page, 'scan...');
+    await page.locator('.kx-scan-button').click();
+    await loadingPasses(page, 'scan...');
+  });
+
+  test('comes with no inline script', async ({ page }) => {
+    await page.goto('/?sim=empty');
+    const inline = await page.evaluate(
+      () => [...document.querySelectorAll('script')].filter((s) => !s.src && s.textContent?.trim()).length,
+    );
+    expect(inline).toBe(0);
+  });
+});
