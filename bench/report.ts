@@ -135,6 +135,7 @@ function startupTable(r: Results): string {
         spreadMs(p.ready),
         spreadMs(p.later),
         kb(p.scriptsBeforePaintGzip.median),
+        kb(p.scriptsBeforeReadyGzip.median),
         kb(r.allJsGzip[p.name] ?? Number.NaN),
       ]),
       ...r.startup
@@ -145,6 +146,7 @@ function startupTable(r: Results): string {
           ratio(p.ready, blank.ready),
           '',
           ratio(p.scriptsBeforePaintGzip, blank.scriptsBeforePaintGzip),
+          ratio(p.scriptsBeforeReadyGzip, blank.scriptsBeforeReadyGzip),
           ((r.allJsGzip[p.name] ?? Number.NaN) / (r.allJsGzip[BLANK] ?? Number.NaN)).toFixed(2),
         ]),
     ],

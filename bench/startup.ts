@@ -30,6 +30,8 @@ export interface StartupFigures {
   readonly scriptsBeforePaintGzip: Spread;
   /** Their paths, in the first sample. */
   readonly scriptsBeforePaint: readonly string[];
+  /** Every script fetched before the page was ready, gzipped bytes: what a static first paint leaves out. */
+  readonly scriptsBeforeReadyGzip: Spread;
   readonly samples: number;
 }
 
@@ -38,6 +40,7 @@ interface Marks {
   ready: number;
   later: number;
   scripts: string[];
+  scriptsBeforeReady: string[];
 }
 
 // A simulated plain heater that the app already knows, so that it reconnects it after the first scan.
@@ -104,12 +107,19 @@ async function sample(browser: Browser, page: StartupPage): Promise<Marks> {
     await phone.page.goto(page.url);
     await done;
     return await phone.page.evaluate(() => {
-      const { kxMarks } = window as unknown as { kxMarks: Omit<Marks, 'scripts'> };
-      const scripts = performance
-        .getEntriesByType('resource')
-        .filter((r) => new URL(r.name).pathname.endsWith('.js') && r.startTime < kxMarks.firstPaint)
-        .map((r) => new URL(r.name).pathname);
-      return { ...kxMarks, scripts };
+      const { kxMarks } = window as unknown as {
+        kxMarks: Omit<Marks, 'scripts' | 'scriptsBeforeReady'>;
+      };
+      const fetchedBefore = (time: number) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((r) => new URL(r.name).pathname.endsWith('.js') && r.startTime < time)
+          .map((r) => new URL(r.name).pathname);
+      return {
+        ...kxMarks,
+        scripts: fetchedBefore(kxMarks.firstPaint),
+        scriptsBeforeReady: fetchedBefore(kxMarks.ready),
+      };
     });
   } finally {
     await phone.close();
@@ -143,6 +153,7 @@ export async function measureStartup(
       later: spread(m.map((s) => s.later)),
       scriptsBeforePaintGzip: spread(m.map((s) => bytes(s.scripts))),
       scriptsBeforePaint: m[0]?.scripts ?? [],
+      scriptsBeforeReadyGzip: spread(m.map((s) => bytes(s.scriptsBeforeReady))),
       samples: m.length,
     };
   });
