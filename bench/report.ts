@@ -126,6 +126,7 @@ function startupTable(r: Results): string {
       'home ready',
       'first card',
       'JS fetched before first paint',
+      'before ready',
       'all JS of the build',
     ],
     [
