@@ -8,8 +8,8 @@ import { resolveAppLocale } from './locale';
 import { installPlatform } from './platform';
 import { makeStatusBarTransparent } from './platform/status_bar';
 import { createPlatform } from './platform_choice';
-import { handOverFirstScreen } from './ui/first_screen_handoff';
-import { afterNextPaint, DeferredPresenter } from './ui/overlay/deferred_presenter';
+import { afterFirstPage, handOverFirstScreen } from './ui/first_screen_handoff';
+import { DeferredPresenter } from './ui/overlay/deferred_presenter';
 import { KXAppTheme } from './ui/shared/app_theme';
 import { JTSizeFit } from './ui/shared/size_fit';
 
@@ -84,7 +84,7 @@ async function startApp(): Promise<void> {
   KXShowUtil.installPresenter(
     new DeferredPresenter(
       async () => new (await import('./ui/overlay/ionic_presenter')).IonicOverlayPresenter(),
-      afterNextPaint,
+      afterFirstPage,
     ),
   );
 

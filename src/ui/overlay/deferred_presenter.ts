@@ -3,8 +3,9 @@ import type { OverlayPresenter } from '../../core/utils/show_util';
 type Call = (p: OverlayPresenter) => void;
 
 /**
- * Stands in for a presenter whose code loads only once an overlay is first wanted, after the next
- * paint, so that the overlays' code stays out of the start-up path. Calls made meanwhile are kept
+ * Stands in for a presenter whose code loads only once an overlay is first wanted and `afterPaint`
+ * lets it (after the app's first page has been painted), so that the overlays' code stays out of
+ * the start-up path. Calls made meanwhile are kept
  * and handed over in their order; if the code cannot be loaded, the next call tries again.
  */
 export class DeferredPresenter implements OverlayPresenter {
@@ -57,9 +58,4 @@ export class DeferredPresenter implements OverlayPresenter {
       );
     });
   }
-}
-
-/** The next paint, then a task after it. */
-export function afterNextPaint(start: () => void): void {
-  requestAnimationFrame(() => setTimeout(start, 0));
 }
