@@ -93,25 +93,18 @@ export function firstScreen(source) {
       markup = views.join('');
       fileName = `assets/first-screen-${createHash('sha256').update(code).digest('hex').slice(0, 8)}.js`;
     },
-    transformIndexHtml: {
-      // After the app's own script and preloads are in the page.
-      order: 'post',
-      /** @param {string} html */
-      handler(html) {
-        if (!used) return html;
-        return {
-          // The app's scripts give way to the first screen's few requests on a slow link.
-          html: html
-            .replace(MARK, markup)
-            .replace(/<(script type="module"|link rel="modulepreload")/g, '<$1 fetchpriority="low"'),
-          tags: [
-            { tag: 'style', children: STYLE, injectTo: 'head' },
-            // A classic script in the head: it runs before the first paint, and blocks it only as
-            // long as this one small file takes.
-            { tag: 'script', attrs: { src: `/${fileName}` }, injectTo: 'head' },
-          ],
-        };
-      },
+    /** @param {string} html */
+    transformIndexHtml(html) {
+      if (!used) return html;
+      return {
+        html: html.replace(MARK, markup),
+        tags: [
+          { tag: 'style', children: STYLE, injectTo: 'head' },
+          // A classic script in the head: it runs before the first paint, and blocks it only as
+          // long as this one small file takes.
+          { tag: 'script', attrs: { src: `/${fileName}` }, injectTo: 'head' },
+        ],
+      };
     },
     generateBundle() {
       if (used) this.emitFile({ type: 'asset', fileName, source: code });
