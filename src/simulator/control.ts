@@ -65,6 +65,29 @@ export interface SimulatorControl {
   rejectedCommands(id: string): number;
 }
 
+const ADAPTER_STATES: readonly AdapterState[] = [
+  'PoweredOn',
+  'PoweredOff',
+  'Unsupported',
+  'Unauthorized',
+  'Resetting',
+  'Unknown',
+];
+const PROMPT_ANSWERS: readonly PromptAnswer[] = ['granted', 'denied', 'permanentlyDenied'];
+
+/**
+ * The control is also typed in by hand in the console: a value it does not know is refused, with
+ * the ones it does.
+ */
+function accepted<T extends string | boolean>(what: string, value: unknown, known: readonly T[]): T {
+  const found = known.find((k) => k === value);
+  if (found === undefined) {
+    const list = known.map((k) => JSON.stringify(k)).join(', ');
+    throw new TypeError(`${what}: ${JSON.stringify(value) ?? String(value)} is not one of ${list}`);
+  }
+  return found;
+}
+
 /** Company 0x8888, little-endian first, then a little payload. */
 export function markedData(code: number | null): number[] {
   return [0x88, 0x88, 0x01, (code ?? 0) & 0xff];
@@ -152,19 +175,19 @@ export class Simulator implements SimulatorControl {
   }
 
   setAdapterState(s: AdapterState): void {
-    this.radio.setAdapterState(s);
+    this.radio.setAdapterState(accepted('setAdapterState', s, ADAPTER_STATES));
   }
 
   setLocationPermission(s: PromptAnswer): void {
-    this.phone.permission = s;
+    this.phone.permission = accepted('setLocationPermission', s, PROMPT_ANSWERS);
   }
 
   setLocationPrompt(s: PromptAnswer): void {
-    this.phone.locationPrompt = s;
+    this.phone.locationPrompt = accepted('setLocationPrompt', s, PROMPT_ANSWERS);
   }
 
   setBluetoothPrompt(accept: boolean): void {
-    this.phone.bluetoothPrompt = accept;
+    this.phone.bluetoothPrompt = accepted('setBluetoothPrompt', accept, [true, false]);
   }
 
   platformCalls(): { locationRequests: number; locationSettingsOpened: number; bluetoothPrompts: number } {
