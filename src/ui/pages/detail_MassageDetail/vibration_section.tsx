@@ -68,7 +68,7 @@ export function VibrationSection<R>({
             <button
               key={mode.number}
               type="button"
-              className="vibration-mode"
+              className="vibration-mode kx-hit ion-activatable ion-activatable-instant kx-pressable"
               aria-pressed={shown}
               aria-label={`${zone} ${mode.name()}`}
               onClick={whileOn(() => v.clickVibrateModeBtn(r, mode.number))}

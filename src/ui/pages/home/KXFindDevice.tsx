@@ -14,7 +14,7 @@ function connnecRow(device: FindDeviceModel, s: S) {
       <span className="kx-found-name">{device.name}</span>
       <button
         type="button"
-        className="kx-connect-button"
+        className="kx-connect-button kx-hit ion-activatable ion-activatable-instant kx-pressable"
         aria-label={`${s.connect} ${device.name}`}
         onClick={() => clickConnectDeviceBtn(device)}
       >

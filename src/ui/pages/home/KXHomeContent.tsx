@@ -10,7 +10,11 @@ function BluetoothOffView({ s }: { s: S }) {
   return (
     <div className="kx-home-centre">
       <p className="kx-open-blue-tip">{s.openBlueTip}</p>
-      <button type="button" className="kx-open-button" onClick={() => BluetoothUtils.requestOpenBluetooth()}>
+      <button
+        type="button"
+        className="kx-open-button kx-hit ion-activatable ion-activatable-instant kx-pressable"
+        onClick={() => BluetoothUtils.requestOpenBluetooth()}
+      >
         {s.open}
       </button>
     </div>

@@ -25,7 +25,7 @@ interface ZoneSwitchProps {
 export function ZoneSwitch(p: ZoneSwitchProps) {
   return (
     <IonToggle
-      className={p.className}
+      className={`kx-toggle ${p.className ?? ''}`}
       aria-label={p.label}
       checked={p.checked}
       disabled={p.disabled}
@@ -47,7 +47,7 @@ export function getOutlinedButton(
   return (
     <button
       type="button"
-      className={`outlined-button ${look.className}${selected ? ' selected' : ''}`}
+      className={`outlined-button kx-hit ion-activatable ion-activatable-instant kx-pressable ${look.className}${selected ? ' selected' : ''}`}
       aria-pressed={selected}
       aria-label={look.label}
       onClick={action}

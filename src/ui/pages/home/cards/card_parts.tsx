@@ -113,7 +113,14 @@ function clickBluetoothIconAction(device: ConnectedDeviceModel, s: S, logChoice:
 
 /** Covers the whole card beneath its texts, so the card is one button named after its device. */
 export function CardHitArea({ name, onTap }: { name: string; onTap: () => void }) {
-  return <button type="button" className="kx-card-hit" aria-label={name} onClick={onTap} />;
+  return (
+    <button
+      type="button"
+      className="kx-card-hit ion-activatable ion-activatable-instant kx-pressable"
+      aria-label={name}
+      onClick={onTap}
+    />
+  );
 }
 
 /** Link picture and text; while connected a tap asks whether to disconnect, else it is the card's. */
@@ -133,7 +140,7 @@ export function BluetoothStatus({ props, logChoice }: { props: CardProps; logCho
   return (
     <button
       type="button"
-      className="kx-bt-status kx-interactive"
+      className="kx-bt-status kx-interactive ion-activatable ion-activatable-instant kx-pressable"
       aria-label={`${s.connected}: ${name}`}
       aria-haspopup="dialog"
       onClick={() => clickBluetoothIconAction(device, s, logChoice)}
@@ -158,7 +165,7 @@ export function ZoneSwitch({
 }) {
   return (
     <IonToggle
-      className="kx-switch kx-interactive"
+      className="kx-toggle kx-interactive"
       checked={on}
       aria-label={label}
       onIonChange={(e: ToggleCustomEvent) => {
