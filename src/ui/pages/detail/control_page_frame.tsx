@@ -85,7 +85,11 @@ export function ControlPageFrame({ pageName, device, panel }: ControlPageFramePr
       <IonHeader className="control-page-header">
         <IonToolbar className="control-page-toolbar">
           <IonButtons slot="start">
-            <IonBackButton defaultHref="/" routerAnimation={iosTransitionAnimation} />
+            <IonBackButton
+              className="ion-activatable-instant"
+              defaultHref="/"
+              routerAnimation={iosTransitionAnimation}
+            />
           </IonButtons>
           <IonTitle className="control-page-title">{device.name}</IonTitle>
         </IonToolbar>
