@@ -9,6 +9,7 @@ import { installPlatform } from './platform';
 import { makeStatusBarTransparent } from './platform/status_bar';
 import { createPlatform } from './platform_choice';
 import { afterNextPaint, DeferredPresenter } from './ui/overlay/deferred_presenter';
+import { prefetchControlPages } from './ui/pages/detail/page_table';
 import { KXAppTheme } from './ui/shared/app_theme';
 import { JTSizeFit } from './ui/shared/size_fit';
 
@@ -98,6 +99,7 @@ async function startApp(): Promise<void> {
       <MyApp locale={locale} simulator={simulator} />
     </StrictMode>,
   );
+  afterNextPaint(prefetchControlPages);
 }
 
 /** The entry: starts the app once the window has a size, or defers until it has one. */

@@ -395,3 +395,37 @@ test('the default look keeps the given orange', async ({ page }) => {
   await homeWithCards(page);
   await expect(card(page, 'Vest')).toHaveCSS('background-color', 'rgb(252, 138, 24)');
 });
+
+test("the control pages' code arrives while the home screen is idle, before any card is tapped", async ({
+  page,
+}) => {
+  await openApp(page);
+  const fetched = () =>
+    page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map(
+          (e) =>
+            e.name
+              .split('/')
+              .pop()
+              ?.replace(/-[\w-]+\.js$/, '') ?? '',
+        )
+        .filter((n) => n === 'control_page' || n.endsWith('_content')),
+    );
+  await expect
+    .poll(async () => (await fetched()).sort())
+    .toEqual([
+      'control_page',
+      'cushion_content',
+      'double_temp_or_power_content',
+      'massage_content',
+      'massage_temp_or_power_content',
+      'power_single_hot_content',
+      'single_and_vibrate_content',
+      'single_hot_content',
+      'single_temp_or_power_content',
+      'underpants_content',
+      'xiedian_content',
+    ]);
+});
