@@ -152,9 +152,18 @@ test('only one overlay is on screen at any moment, fades included; the loading b
     w.kxMostOverlays = 0;
     w.kxFades = [];
     const count = () => {
-      const shown = [...document.querySelectorAll('ion-loading, ion-toast')].filter(
-        (o) => !o.classList.contains('overlay-hidden') && Number(getComputedStyle(o).opacity) > 0,
-      );
+      // Seen: in the page, not hidden, and neither the overlay nor its box transparent.
+      const seen = (o: Element) => {
+        const box = o.querySelector('.loading-wrapper') ?? o.shadowRoot?.querySelector('.toast-wrapper');
+        return (
+          !o.classList.contains('overlay-hidden') &&
+          Number(getComputedStyle(o).opacity) > 0 &&
+          box !== null &&
+          box !== undefined &&
+          Number(getComputedStyle(box).opacity) > 0
+        );
+      };
+      const shown = [...document.querySelectorAll('ion-loading, ion-toast')].filter(seen);
       w.kxMostOverlays = Math.max(w.kxMostOverlays, shown.length);
       for (const o of shown)
         for (const a of o.getAnimations()) w.kxFades.push(Number(a.effect?.getTiming().duration ?? 0));
@@ -173,14 +182,18 @@ test('only one overlay is on screen at any moment, fades included; the loading b
     );
     if (!spinner || !text) return null;
     return {
-      s: [spinner.x, spinner.y, spinner.width, spinner.height],
-      t: [text.x, text.y, text.width, text.height],
       above: spinner.bottom <= text.top,
       centred: Math.abs(spinner.x + spinner.width / 2 - (text.x + text.width / 2)) < 1,
       lines: Math.round(text.height / lineHeight),
     };
   });
   expect(layout, JSON.stringify(layout)).toBeTruthy();
+  // The box has come in fully: it is there to be read.
+  await expect
+    .poll(() =>
+      loading.evaluate((el) => getComputedStyle(el.querySelector('.loading-wrapper') as Element).opacity),
+    )
+    .toBe('1');
   expect(layout?.above, JSON.stringify(layout)).toBe(true);
   expect(layout?.centred, JSON.stringify(layout)).toBe(true);
   expect(layout?.lines).toBeLessThanOrEqual(2);

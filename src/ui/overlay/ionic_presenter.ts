@@ -13,12 +13,10 @@ const DIALOG_BACK_PRIORITY = 150;
 
 type Overlay = HTMLIonLoadingElement | HTMLIonToastElement;
 
-// An overlay appears at once and leaves with a 200 ms fade of the whole element.
-const appear = (el: HTMLElement): Animation =>
-  createAnimation().addElement(el).duration(0).fromTo('opacity', 1, 1);
+// An overlay leaves with a 200 ms fade of the whole element (it comes in as Ionic brings it).
 const fadeOut = (el: HTMLElement): Animation =>
   createAnimation().addElement(el).duration(FADE_MS).easing('linear').fromTo('opacity', 1, 0);
-const animations = { enterAnimation: appear, leaveAnimation: fadeOut };
+const animations = { leaveAnimation: fadeOut };
 
 /**
  * Dialogs, the loading overlay and toasts on Ionic's alert, loading and toast, created imperatively
