@@ -66,7 +66,7 @@ export function setBluetoothPrompt(page: Page, accept: boolean): Promise<void> {
 }
 
 // Ionic keeps inline overlays in the DOM; a shown one lacks the overlay-hidden class.
-// A fading overlay can linger under its replacement: the newest is the last.
+// One overlay is on screen at a time; the newest is the last.
 export const loadingOverlay = (page: Page): Locator =>
   page.locator('ion-loading:not(.overlay-hidden)').last();
 export const toast = (page: Page): Locator => page.locator('ion-toast:not(.overlay-hidden)');
