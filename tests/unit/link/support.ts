@@ -88,5 +88,5 @@ export function withBle(p: Platform, overrides: Partial<BleCentral>): Platform {
       return typeof value === 'function' ? value.bind(target) : value;
     },
   });
-  return { ble, location: p.location, bluetoothSwitch: p.bluetoothSwitch, store: p.store };
+  return { ...p, ble };
 }
