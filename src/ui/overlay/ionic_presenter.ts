@@ -3,8 +3,9 @@ import { alertController, loadingController, toastController } from '@ionic/core
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
-import type { OverlayPresenter } from '../../core/utils/show_util';
+import type { OverlayPresenter, PromptRequest } from '../../core/utils/show_util';
 import { S } from '../../generated/l10n';
+import { presentPrompt } from './ionic_prompt';
 
 const TOAST_MS = 2000;
 // Above Ionic's own overlay handler (100): while a dialog is open the system back action does nothing.
@@ -52,6 +53,11 @@ export class IonicOverlayPresenter implements OverlayPresenter {
         void alert.onDidDismiss().then(() => this.openDialogs--);
         await alert.present();
       });
+  }
+
+  prompt(p: PromptRequest): void {
+    this.openDialogs++;
+    void presentPrompt(p).then((alert) => alert.onDidDismiss().then(() => this.openDialogs--));
   }
 
   loading(text: string): void {

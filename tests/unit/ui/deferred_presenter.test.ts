@@ -8,6 +8,7 @@ function recorder(calls: string[]): OverlayPresenter {
     loading: (t) => calls.push(`loading ${t}`),
     toast: (t) => calls.push(`toast ${t}`),
     dismiss: () => calls.push('dismiss'),
+    prompt: (r) => calls.push(`prompt ${r.title}`),
   };
 }
 
