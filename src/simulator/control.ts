@@ -24,6 +24,8 @@ export interface AddDeviceOptions {
   connectDelayMs?: number;
   /** false: sends status frames only through sendStatus. */
   autoStatus?: boolean;
+  /** false: every write to the command characteristic fails, while the link stays up. */
+  commandWritable?: boolean;
   /** Temperature-or-power kinds: start in power mode. */
   powerMode?: boolean;
 }
@@ -155,6 +157,7 @@ export class Simulator implements SimulatorControl {
       connectable: o.connectable ?? true,
       connectDelayMs: o.connectDelayMs,
       autoStatus: o.autoStatus ?? true,
+      commandWritable: o.commandWritable ?? true,
       powerMode: (o.powerMode ?? false) && hasPowerMode(typeCode),
     };
     this.radio.addDevice(setup);

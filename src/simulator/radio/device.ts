@@ -15,6 +15,7 @@ export interface DeviceSetup {
   readonly connectable: boolean;
   readonly connectDelayMs: number | undefined;
   readonly autoStatus: boolean;
+  readonly commandWritable: boolean;
   readonly powerMode: boolean;
 }
 

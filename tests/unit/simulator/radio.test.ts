@@ -412,6 +412,17 @@ describe('status and commands', () => {
     expect(() => sim.control.muteStatus('nobody', true)).toThrow();
   });
 
+  it('refuses every command write of a device set up not to take them, link kept', async () => {
+    const sim = setup();
+    const id = sim.control.addDevice({ typeCode: 1, commandWritable: false });
+    const { p } = await subscribed(sim, id);
+    await expect(
+      sim.ble.writeWithoutResponse(p, SERVICE, COMMAND, Uint8Array.of(0xfe, 1, 1, 3, 0x3c, 0, 3, 0xef)),
+    ).rejects.toThrow('refused');
+    expect(sim.control.commands(id)).toEqual([]);
+    expect(sim.control.devices()[0]?.connected).toBe(true);
+  });
+
   it('refuses to notify or write on the wrong characteristic', async () => {
     const sim = setup();
     const id = sim.control.addDevice({});

@@ -6,14 +6,17 @@ import type { DetailDefaultModel } from '../../../../core/model/detail_defaultMo
 import { onOff } from '../../../../core/model/group_text';
 import { KXRouter } from '../../../../core/router/router';
 import { log } from '../../../../core/utils/log';
+import { askRename } from '../../../../core/utils/rename_device';
 import { KXShowUtil } from '../../../../core/utils/show_util';
 import { Global } from '../../../../Global';
 import type { S } from '../../../../generated/l10n';
+import { useLongPress } from '../../../shared/use_long_press';
 import type { ControlPageName } from '../../detail/registry';
 
 /** What a card is drawn from: the device, and a snapshot of what it shows so that memo can compare. */
 export interface CardProps {
   readonly device: ConnectedDeviceModel;
+  /** The name shown: the user's own, else the advertised one. */
   readonly name: string;
   readonly isConnected: boolean;
   readonly deviceImage: string;
@@ -98,22 +101,36 @@ export function tapCard(device: ConnectedDeviceModel, target: PageTarget, s: S, 
   KXShowUtil.showText(s.waiting);
 }
 
-function clickBluetoothIconAction(device: ConnectedDeviceModel, s: S, logChoice: boolean): void {
+function clickBluetoothIconAction(
+  device: ConnectedDeviceModel,
+  name: string,
+  s: S,
+  logChoice: boolean,
+): void {
   KXShowUtil.showDialog(
     () => {
       if (logChoice) log('点击确定');
       device.disconectPeripheral().catch((e: unknown) => log('disconectPeripheral---', e));
     },
-    `${s.disconnectAlertMessage} ${device.name}?`,
+    `${s.disconnectAlertMessage} ${name}?`,
     null,
     s.tip,
     { concelFunc: () => (logChoice ? log('点击取消') : undefined) },
   );
 }
 
-/** Covers the whole card beneath its texts, so the card is one button named after its device. */
-export function CardHitArea({ name, onTap }: { name: string; onTap: () => void }) {
-  return <button type="button" className="kx-card-hit" aria-label={name} onClick={onTap} />;
+/** Covers the whole card beneath its texts, so the card is one button named after its device; held, it renames the device. */
+export function CardHitArea({
+  name,
+  device,
+  onTap,
+}: {
+  name: string;
+  device: ConnectedDeviceModel;
+  onTap: () => void;
+}) {
+  const press = useLongPress(onTap, () => askRename(device));
+  return <button type="button" className="kx-card-hit" aria-label={name} {...press} />;
 }
 
 /** Link picture and text; while connected a tap asks whether to disconnect, else it is the card's. */
@@ -136,7 +153,7 @@ export function BluetoothStatus({ props, logChoice }: { props: CardProps; logCho
       className="kx-bt-status kx-interactive"
       aria-label={`${s.connected}: ${name}`}
       aria-haspopup="dialog"
-      onClick={() => clickBluetoothIconAction(device, s, logChoice)}
+      onClick={() => clickBluetoothIconAction(device, name, s, logChoice)}
     >
       {picture}
     </button>

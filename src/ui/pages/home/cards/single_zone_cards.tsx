@@ -6,6 +6,8 @@ import { SingleTempOrPowerModel } from '../../../../core/model/detail_singleTemp
 import { UnderpantsDetailModel } from '../../../../core/model/detail_underpantsModel';
 import { switchBoth } from '../../../../core/model/vibration_part';
 import type { S } from '../../../../generated/l10n';
+import { StaleNote } from '../../../shared/stale_note';
+import { useStaleSeconds } from '../../../shared/use_stale_seconds';
 import type { CardProps, PageTarget, ReadOut, ReadOutSpec } from './card_parts';
 import {
   asset,
@@ -193,9 +195,10 @@ function SingleZoneCard({ card, props }: { card: SingleCardName; props: CardProp
   const { layout, target, view } = singleCards[card];
   const { device, name, deviceImage, detailModels, isConnected, s } = props;
   const { switchOn, readOuts, batteryImage, flip } = view(props);
+  const stale = useStaleSeconds(device);
   return (
     <article className={`kx-card kx-card-single kx-layout-${layout}`} data-card={card}>
-      <CardHitArea name={name} onTap={() => tapCard(device, target, s, true)} />
+      <CardHitArea name={name} device={device} onTap={() => tapCard(device, target, s, true)} />
       <div className="kx-card-top">
         <div className="kx-card-identity">
           <img className="kx-device-image" src={asset(deviceImage)} alt="" />
@@ -205,7 +208,7 @@ function SingleZoneCard({ card, props }: { card: SingleCardName; props: CardProp
         <BluetoothStatus props={props} logChoice />
       </div>
       <div className="kx-divider" />
-      <div className="kx-card-bottom">
+      <div className={stale === null ? 'kx-card-bottom' : 'kx-card-bottom kx-stale'}>
         <div className={`kx-readouts kx-readouts-${readOuts.length}`}>
           {readOuts.map((r) => (
             <ReadOutBox key={r.label} readOut={r} />
@@ -213,6 +216,7 @@ function SingleZoneCard({ card, props }: { card: SingleCardName; props: CardProp
         </div>
         {layout !== 'plain' && <BatteryBlock image={batteryImage} s={s} />}
       </div>
+      <StaleNote seconds={stale} s={s} className="kx-card-stale" />
     </article>
   );
 }

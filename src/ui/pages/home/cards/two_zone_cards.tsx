@@ -1,6 +1,8 @@
 import { DoubleHotDetailModel } from '../../../../core/model/detail_doubleHotModel';
 import { DoubleTempOrPowerItemModel } from '../../../../core/model/detail_doubleTempOrPowerItemModel';
 import { DeviceType } from '../../../../core/model/device_type';
+import { StaleNote } from '../../../shared/stale_note';
+import { useStaleSeconds } from '../../../shared/use_stale_seconds';
 import type { CardProps, PageTarget, ReadOut, ReadOutSpec } from './card_parts';
 import {
   asset,
@@ -116,9 +118,14 @@ function TwoZoneCard({ card, props }: { card: TwoZoneCardName; props: CardProps 
   const { device, name, detailModels, isConnected, s } = props;
   const { zones, readOuts } = view(props);
   const showSwitches = isConnected && detailModels.length > 0;
+  const stale = useStaleSeconds(device);
   return (
     <article className="kx-card kx-card-double" data-card={card}>
-      <CardHitArea name={name} onTap={() => tapCard(device, target(device.deviceType), s, false)} />
+      <CardHitArea
+        name={name}
+        device={device}
+        onTap={() => tapCard(device, target(device.deviceType), s, false)}
+      />
       <div className="kx-card-header">
         <span className="kx-card-name">{name}</span>
         <BluetoothStatus props={props} logChoice={false} />
@@ -128,13 +135,14 @@ function TwoZoneCard({ card, props }: { card: TwoZoneCardName; props: CardProps 
         <ZoneHalf zone={zones[1]} showSwitch={showSwitches} deviceName={name} />
       </div>
       <div className="kx-divider" />
-      <div className="kx-readouts kx-readouts-4">
+      <div className={stale === null ? 'kx-readouts kx-readouts-4' : 'kx-readouts kx-readouts-4 kx-stale'}>
         {readOuts.map((r, i) => (
           // Both zones carry the same labels: position tells them apart.
           // biome-ignore lint/suspicious/noArrayIndexKey: the row has a fixed four positions
           <ReadOutBox key={i} readOut={r} />
         ))}
       </div>
+      <StaleNote seconds={stale} s={s} className="kx-card-stale" />
     </article>
   );
 }
