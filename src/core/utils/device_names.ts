@@ -1,6 +1,6 @@
+import { log } from '../../log';
 import { platform } from '../../platform';
 import { CorruptValueError, type Peripheral } from '../../platform/types';
-import { log } from './log';
 
 /** Beside the known-device list: one entry per renamed device, its identifier and name joined by SEPARATOR. */
 const KEY = 'kxDeviceNames';

@@ -5,7 +5,7 @@ import { DeviceNames } from '../../../src/core/utils/device_names';
 import { installPlatform } from '../../../src/platform';
 import { MemoryKeyValueStore } from '../../../src/simulator';
 import { KXHomeController } from '../../../src/ui/pages/home/home_controller';
-import { setupSim, withBle } from './support';
+import { setupSim, withBle } from '../support';
 
 const hex = (bytes: Uint8Array | null) =>
   bytes === null ? null : [...bytes].map((b) => b.toString(16).padStart(2, '0')).join(' ');

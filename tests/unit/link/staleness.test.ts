@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ConnectedDeviceModel } from '../../../src/core/model/connected_deviceModel';
 import { STALE_AFTER_MS, staleSeconds } from '../../../src/core/model/staleness';
 import { platform } from '../../../src/platform';
-import { setupSim } from './support';
+import { setupSim } from '../support';
 
 describe('staleSeconds', () => {
   it.each([

@@ -1,8 +1,8 @@
 import type { FindDeviceModel } from '../../../core/model/find_deviceModel';
 import { DeviceNames } from '../../../core/utils/device_names';
-import { log } from '../../../core/utils/log';
 import { Global } from '../../../Global';
 import type { S } from '../../../generated/l10n';
+import { log } from '../../../log';
 
 function clickConnectDeviceBtn(device: FindDeviceModel): void {
   log('点击连接');

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { checkName, DeviceNames } from '../../../src/core/utils/device_names';
 import { askRename } from '../../../src/core/utils/rename_device';
 import { MemoryKeyValueStore } from '../../../src/simulator';
-import { setupSim } from './support';
+import { setupSim } from '../support';
 
 const KEY = 'kxDeviceNames';
 const US = '\u001f';
