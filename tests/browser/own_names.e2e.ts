@@ -11,6 +11,7 @@ import {
   openApp,
   overlaysGone,
   sendStatus,
+  toast,
 } from './support';
 
 test.use({ locale: 'en-GB' });
@@ -33,7 +34,7 @@ test('two devices with one advertised name get names of their own, kept across a
   page,
 }) => {
   await openApp(page);
-  const [first = ''] = await addAndScan(page, [
+  await addAndScan(page, [
     { name: 'Heated Vest', typeCode: 1 },
     { name: 'Heated Vest', typeCode: 1 },
   ]);
@@ -41,6 +42,8 @@ test('two devices with one advertised name get names of their own, kept across a
   await page.locator('.kx-found-row').first().getByRole('button').tap();
   await expect(card(page, 'Heated Vest')).toBeVisible();
   await overlaysGone(page);
+  // The list is in the order the devices were first seen: ask the simulator which one it was.
+  const first = await page.evaluate(() => window.kxSimulator?.devices().find((d) => d.connected)?.id ?? '');
   await sendStatus(page, first, ON);
 
   await holdCard(page, card(page, 'Heated Vest'));
@@ -72,6 +75,7 @@ test('two devices with one advertised name get names of their own, kept across a
   await addDevice(page, { name: 'Heated Vest', typeCode: 1 });
   await page.locator('.kx-scan-button').tap();
   await expect(loadingOverlay(page)).toContainText('Front vest connecting...', { timeout: 8000 });
+  await expect(toast(page)).toContainText('connection failed', { timeout: 10_000 });
   await expect(foundRow(page, 'Front vest')).toBeVisible();
   await expect(foundRow(page, 'Heated Vest')).toBeVisible();
   await expect(
