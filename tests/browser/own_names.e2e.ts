@@ -18,14 +18,16 @@ test.use({ locale: 'en-GB' });
 
 const ON = [0x00, 0x01, 0x01, 0x03, 0x3c, 0x1e, 0x0a];
 
-/** Holds a finger (here the mouse) on the card's free area until the rename dialog opens. */
+/** Holds a finger on the card's free area until the rename dialog opens, then lifts it. */
 async function holdCard(page: Page, c: Locator): Promise<void> {
   const box = await c.locator('.kx-card-hit').boundingBox();
   if (!box) throw new Error('card not on screen');
-  await page.mouse.move(box.x + 12, box.y + 12);
-  await page.mouse.down();
+  const point = { x: box.x + 12, y: box.y + 12 };
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
   await expect(dialog(page)).toBeVisible();
-  await page.mouse.up();
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
 }
 
 const field = (page: Page) => dialog(page).locator('input');
