@@ -24,6 +24,8 @@ export interface AddDeviceOptions {
   connectDelayMs?: number;
   /** false: sends status frames only through sendStatus. */
   autoStatus?: boolean;
+  /** false: every write to the command characteristic fails, while the link stays up. */
+  commandWritable?: boolean;
   /** Temperature-or-power kinds: start in power mode. */
   powerMode?: boolean;
 }
@@ -33,6 +35,17 @@ export interface SimulatedDeviceInfo {
   name: string;
   typeCode: number | null;
   connected: boolean;
+  /** Its status frames are silenced (`muteStatus`). */
+  muted: boolean;
+}
+
+/** How often the app asked the phone for something a person would notice. */
+export interface PlatformCalls {
+  locationRequests: number;
+  locationSettingsOpened: number;
+  bluetoothPrompts: number;
+  /** Light haptic ticks the app asked for. */
+  hapticTicks: number;
 }
 
 /** How tests, the panel and `window.kxSimulator` steer the simulated world. */
@@ -47,12 +60,14 @@ export interface SimulatorControl {
   /** What a permission request answers. */
   setLocationPrompt(s: PromptAnswer): void;
   setBluetoothPrompt(accept: boolean): void;
-  platformCalls(): { locationRequests: number; locationSettingsOpened: number; bluetoothPrompts: number };
+  platformCalls(): PlatformCalls;
   dropLink(id: string): void;
   /** A raw status frame, as is. */
   sendStatus(id: string, bytes: number[]): void;
   /** Every raw command frame written to the device, in order. */
   commands(id: string): number[][];
+  /** Silences the device's own status frames (ticks and replies) while its link stays up; `sendStatus` still goes out. */
+  muteStatus(id: string, muted: boolean): void;
   /** No devices, adapter on, location granted. */
   reset(): void;
 
@@ -142,6 +157,7 @@ export class Simulator implements SimulatorControl {
       name: d.setup.name ?? '',
       typeCode: d.setup.typeCode,
       connected: d.link === 'connected',
+      muted: d.muted,
     }));
   }
 
@@ -164,6 +180,7 @@ export class Simulator implements SimulatorControl {
       connectable: o.connectable ?? true,
       connectDelayMs: o.connectDelayMs,
       autoStatus: o.autoStatus ?? true,
+      commandWritable: o.commandWritable ?? true,
       powerMode: (o.powerMode ?? false) && hasPowerMode(typeCode),
     };
     this.radio.addDevice(setup);
@@ -190,9 +207,9 @@ export class Simulator implements SimulatorControl {
     this.phone.bluetoothPrompt = accepted('setBluetoothPrompt', accept, [true, false]);
   }
 
-  platformCalls(): { locationRequests: number; locationSettingsOpened: number; bluetoothPrompts: number } {
-    const { locationRequests, locationSettingsOpened, bluetoothPrompts } = this.phone;
-    return { locationRequests, locationSettingsOpened, bluetoothPrompts };
+  platformCalls(): PlatformCalls {
+    const { locationRequests, locationSettingsOpened, bluetoothPrompts, hapticTicks } = this.phone;
+    return { locationRequests, locationSettingsOpened, bluetoothPrompts, hapticTicks };
   }
 
   dropLink(id: string): void {
@@ -205,6 +222,10 @@ export class Simulator implements SimulatorControl {
 
   commands(id: string): number[][] {
     return this.radio.device(id).commands.map((c) => [...c]);
+  }
+
+  muteStatus(id: string, muted: boolean): void {
+    this.radio.device(id).setMuted(muted);
   }
 
   reset(): void {

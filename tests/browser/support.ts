@@ -36,6 +36,7 @@ export function platformCalls(page: Page): Promise<ReturnType<SimulatorControl['
         locationRequests: 0,
         locationSettingsOpened: 0,
         bluetoothPrompts: 0,
+        hapticTicks: 0,
       },
   );
 }

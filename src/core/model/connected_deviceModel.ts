@@ -34,6 +34,10 @@ export class ConnectedDeviceModel {
   connectionSubscription: Subscription;
   notifySubscription: Subscription | undefined;
   deviceImage = DEFAULT_IMAGE;
+  /** When a status frame last decoded (ms since the epoch); until the first, when the link came up. */
+  lastReportAt = Date.now();
+  /** That frame as it came; a command built from it keeps every field as last reported. */
+  lastStatus: Uint8Array | undefined;
 
   constructor(name: string, peripheral: Peripheral) {
     this.name = name;
@@ -128,7 +132,7 @@ export class ConnectedDeviceModel {
     }
     platform()
       .ble.monitor(this.peripheral, characteristic.serviceUuid, characteristic.uuid, (value) =>
-        dispatchStatusFrame(this, value),
+        this.receiveStatus(value),
       )
       .then(
         (subscription) => {
@@ -145,18 +149,36 @@ export class ConnectedDeviceModel {
 
   /** Sends one command frame holding every zone record; fire and forget. */
   writeDataToDevice(): void {
-    const characteristic = this.writeCharacteristic;
-    if (!characteristic) return;
+    if (!this.writeCharacteristic) return;
     const frame = assembleCommandFrame(this);
     log('writeDataToDevice list === ', Array.from(frame));
-    platform()
-      .ble.writeWithoutResponse(this.peripheral, characteristic.serviceUuid, characteristic.uuid, frame)
-      .catch((e: unknown) => log('writeDataToDevice---error---', e));
+    this.writeFrame(frame).catch((e: unknown) => log('writeDataToDevice---error---', e));
+  }
+
+  /** Writes a command frame; rejects when the link is down, the device has no command characteristic or the write fails. */
+  async writeFrame(frame: Uint8Array): Promise<void> {
+    const characteristic = this.writeCharacteristic;
+    if (!this.connected) throw new Error('not connected');
+    if (!characteristic) throw new Error('no command characteristic');
+    await platform().ble.writeWithoutResponse(
+      this.peripheral,
+      characteristic.serviceUuid,
+      characteristic.uuid,
+      frame,
+    );
   }
 
   /** Completes when the platform has ended the link; the link-state handler does the rest. */
   async disconectPeripheral(): Promise<void> {
     await platform().ble.cancelConnection(this.peripheral);
+  }
+
+  private receiveStatus(value: Uint8Array): void {
+    const before = this.detailModels;
+    dispatchStatusFrame(this, value);
+    if (this.detailModels === before) return;
+    this.lastReportAt = Date.now();
+    this.lastStatus = value;
   }
 
   private onLinkState(state: ConnectionState): void {

@@ -9,6 +9,22 @@ export interface OverlayPresenter {
   /** Shown for 2 s; replaces whatever overlay is shown. */
   toast(text: string): void;
   dismiss(): void;
+  /** A dialog with one text field; see `PromptRequest`. */
+  prompt(p: PromptRequest): void;
+}
+
+/**
+ * A dialog with a title, a message, one text field and its buttons. Save hands the text to `save`:
+ * null closes the dialog, any other text is shown in it as the reason it stays open. The other
+ * buttons exist only for the callbacks given, run them and close the dialog.
+ */
+export interface PromptRequest {
+  readonly title: string;
+  readonly message: string;
+  readonly value: string;
+  readonly save: (text: string) => string | null;
+  readonly reset?: () => void;
+  readonly cancel?: () => void;
 }
 
 /** Confirmation dialogs, the loading overlay and toasts, forwarded to the installed presenter. */
@@ -47,6 +63,10 @@ export class KXShowUtil {
 
   static dismiss(): void {
     KXShowUtil.target()?.dismiss();
+  }
+
+  static showPrompt(p: PromptRequest): void {
+    KXShowUtil.target()?.prompt(p);
   }
 
   private static target(): OverlayPresenter | undefined {

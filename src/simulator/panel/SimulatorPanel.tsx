@@ -110,6 +110,34 @@ function AddDevice({ control }: { control: SimulatorControl }) {
   );
 }
 
+function MuteSwitch({
+  control,
+  id,
+  muted,
+  label,
+}: {
+  control: SimulatorControl;
+  id: string;
+  muted: boolean;
+  label: string;
+}) {
+  const inputId = useId();
+  return (
+    <>
+      <input
+        id={inputId}
+        type="checkbox"
+        role="switch"
+        aria-checked={muted}
+        checked={muted}
+        onChange={(e) => control.muteStatus(id, e.target.checked)}
+        aria-label={`Mute status of ${label}`}
+      />
+      <label htmlFor={inputId}>Mute status</label>
+    </>
+  );
+}
+
 function Drawer({ control, onClose }: { control: SimulatorControl; onClose: () => void }) {
   const [, setVersion] = useState(0);
   useEffect(() => control.onActivity(() => setVersion((v) => v + 1)), [control]);
@@ -172,6 +200,7 @@ function Drawer({ control, onClose }: { control: SimulatorControl; onClose: () =
                 >
                   Remove
                 </button>
+                <MuteSwitch control={control} id={d.id} muted={d.muted} label={label} />
                 {ignored > 0 && <span style={styles.ignored}>{ignored} command(s) ignored</span>}
               </div>
               <FrameList title={`Commands to ${label}`} frames={frames.command} />

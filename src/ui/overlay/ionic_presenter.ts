@@ -3,8 +3,9 @@ import { alertController, createAnimation, loadingController, toastController } 
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
-import type { OverlayPresenter } from '../../core/utils/show_util';
+import type { OverlayPresenter, PromptRequest } from '../../core/utils/show_util';
 import { S } from '../../generated/l10n';
+import { presentPrompt } from './ionic_prompt';
 
 const TOAST_MS = 2000;
 const FADE_MS = 200;
@@ -58,6 +59,11 @@ export class IonicOverlayPresenter implements OverlayPresenter {
         void alert.onDidDismiss().then(() => this.openDialogs--);
         await alert.present();
       });
+  }
+
+  prompt(p: PromptRequest): void {
+    this.openDialogs++;
+    void presentPrompt(p).then((alert) => alert.onDidDismiss().then(() => this.openDialogs--));
   }
 
   loading(text: string): void {

@@ -1,4 +1,5 @@
 import { IonToggle } from '@ionic/react';
+import { hapticTick } from './haptic';
 
 interface ZoneSwitchProps {
   readonly label: string;
@@ -22,6 +23,7 @@ export function ZoneSwitch(p: ZoneSwitchProps) {
       onIonChange={(e) => {
         const wanted = e.detail.checked;
         e.target.checked = p.checked;
+        hapticTick();
         p.onToggle(wanted);
       }}
     />

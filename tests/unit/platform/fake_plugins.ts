@@ -52,6 +52,7 @@ export const fake = {
   requestDeviceOptions: [] as unknown[],
   location: { check: 'granted' as PermissionState, request: 'granted' as PermissionState },
   prefs: new Map<string, string>(),
+  hapticsError: null as Error | null,
 
   reset(): void {
     Object.assign(fake, {
@@ -82,6 +83,7 @@ export const fake = {
       requestDeviceOptions: [],
       location: { check: 'granted', request: 'granted' },
       prefs: new Map(),
+      hapticsError: null,
     });
   },
 
@@ -211,6 +213,16 @@ export const geolocationModule = {
     requestPermissions: async () => {
       fake.calls.push('requestPermissions');
       return { location: fake.location.request, coarseLocation: fake.location.request };
+    },
+  },
+};
+
+export const hapticsModule = {
+  ImpactStyle: { Heavy: 'HEAVY', Medium: 'MEDIUM', Light: 'LIGHT' },
+  Haptics: {
+    impact: async (options: { style: string }) => {
+      fake.calls.push(`impact ${options.style}`);
+      if (fake.hapticsError) throw fake.hapticsError;
     },
   },
 };

@@ -7,6 +7,7 @@ import type { ReactNode } from 'react';
 import { useEffect, useRef } from 'react';
 import { log } from '../../../log';
 import { asset } from '../../shared/asset';
+import { hapticTick } from '../../shared/haptic';
 import { ZoneSwitch } from '../../shared/zone_switch';
 import type { SliderSpec } from './panel_types';
 
@@ -129,6 +130,7 @@ export function SliderBlock<R>({ slider, record: r, zone, connected, send, redra
           const position = whole(e.detail.value);
           slider.move(r, position);
           slider.release(r, position);
+          hapticTick();
           send();
           redraw();
         }}

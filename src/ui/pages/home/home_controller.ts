@@ -1,11 +1,13 @@
 import { KXBluetoothManager } from '../../../core/bluetooth/bluetooth_manager';
+import { isDeviceRunning, switchAllOff } from '../../../core/model/all_off';
 import { ConnectedDeviceModel } from '../../../core/model/connected_deviceModel';
 import type { FindDeviceModel } from '../../../core/model/find_deviceModel';
 import { BluetoothUtils } from '../../../core/utils/bluetooth_utils';
 import { CacheUtils } from '../../../core/utils/cache_utils';
+import { DeviceNames } from '../../../core/utils/device_names';
 import { KXShowUtil } from '../../../core/utils/show_util';
 import { Global } from '../../../Global';
-import { S } from '../../../generated/l10n';
+import { fill, S } from '../../../generated/l10n';
 import { log } from '../../../log';
 import type { Peripheral } from '../../../platform/types';
 
@@ -64,6 +66,32 @@ export class KXHomeController {
       log('KXHomeContent receiveBluetoothMessageEvent---', device);
       this.redraw();
     });
+    DeviceNames.onChange(() => this.redraw());
+    DeviceNames.load().catch((e: unknown) => log('deviceNames---error---', e));
+  }
+
+  /** True while a connected device reports a zone or vibration on: the home screen then offers All off. */
+  get canSwitchAllOff(): boolean {
+    return this.connectedDevices.some(isDeviceRunning);
+  }
+
+  /**
+   * Switches every zone and vibration of every connected device off, one command frame per device,
+   * and says how many took it and which did not.
+   */
+  async clickAllOffBtn(): Promise<void> {
+    const s = S.current;
+    const { switchedOff, failed } = await switchAllOff(this.connectedDevices, (d) =>
+      DeviceNames.shownName(d),
+    );
+    log('allOff---', switchedOff, failed);
+    const done =
+      switchedOff.length === 1 ? s.allOffDoneOne : fill(s.allOffDone, { count: switchedOff.length });
+    KXShowUtil.showText(
+      failed.length === 0
+        ? done
+        : `${done}\n${fill(s.allOffFailed, { names: failed.join(s.listSeparator) })}`,
+    );
   }
 
   /** The view's redraw hook; returns the unsubscribe. */
@@ -111,7 +139,8 @@ export class KXHomeController {
 
   async clickConnectDeviceBtn(peripheral: Peripheral): Promise<void> {
     log('clickConnectDeviceBtndevice.name----', peripheral.name);
-    KXShowUtil.showLoading(`${peripheral.name ?? ''} ${S.current.connecting}`);
+    const shown = DeviceNames.shownName({ name: peripheral.name ?? '', peripheral });
+    KXShowUtil.showLoading(`${shown} ${S.current.connecting}`);
     const id = peripheral.identifier;
     this.attempts.set(id, (this.attempts.get(id) ?? 0) + 1);
     void KXBluetoothManager.connectDevice(
