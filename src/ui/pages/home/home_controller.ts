@@ -40,6 +40,7 @@ export class KXHomeController {
   private readonly redrawListeners = new Set<() => void>();
   // Identifiers with a connect attempt under way, so the automatic chain never doubles one.
   private readonly attempts = new Map<string, number>();
+  private scansRunning = 0;
 
   constructor() {
     KXBluetoothManager.initClient().catch((e: unknown) => log('initClient---error---', e));
@@ -80,8 +81,10 @@ export class KXHomeController {
 
   handleGrantedStatus(): void {
     KXShowUtil.showLoading(S.current.scaning);
+    this.scansRunning++;
     KXBluetoothManager.scanDevices((hits) => {
-      KXShowUtil.dismiss();
+      // The overlay says "scanning" while any scan still runs.
+      if (--this.scansRunning === 0) KXShowUtil.dismiss();
       for (const element of [...this.connectedDevices]) {
         if (element.isConnected) continue;
         log('element---', element);
