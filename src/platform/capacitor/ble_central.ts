@@ -1,3 +1,4 @@
+import type { PluginListenerHandle } from '@capacitor/core';
 import { BleClient, type BleService, BluetoothLe } from '@capacitor-community/bluetooth-le';
 import type {
   AdapterState,
@@ -23,6 +24,12 @@ import { webBluetooth } from './web_bluetooth';
  * queue where a platform leaves a cancelled connect pending until the plugin gives up on it.
  */
 const PLUGIN_CONNECT_TIMEOUT_MS = 15_000;
+/**
+ * In a browser the cancel cannot end a pending connect (the browser keeps it open), and the plugin
+ * would disconnect whatever link the device has when that attempt finally times out. The attempt
+ * therefore runs outside the plugin's call queue and ends with the app's own 5 s limit.
+ */
+const WEB_CONNECT_TIMEOUT_MS = 5000;
 
 const keyOf = (id: string, service: string, characteristic: string) =>
   `${id}|${service.toLowerCase()}|${characteristic.toLowerCase()}`;
@@ -37,6 +44,7 @@ export class CapacitorBleCentral implements BleCentral {
   private readonly abandoned = new Set<string>();
   /** The live notification subscription per characteristic, so that a stale cancel stops nothing. */
   private readonly monitors = new Map<string, object>();
+  private readonly disconnectListeners = new Map<string, PluginListenerHandle>();
 
   /** `web`: the plugin's Web Bluetooth path, where reads echo into notifications. */
   constructor(private readonly web: boolean) {
@@ -75,7 +83,8 @@ export class CapacitorBleCentral implements BleCentral {
     this.tables.delete(id);
     this.links.set(id, 'connecting');
     try {
-      await BleClient.connect(id, () => this.linkLost(id), { timeout: PLUGIN_CONNECT_TIMEOUT_MS });
+      if (this.web) await this.webConnect(id);
+      else await BleClient.connect(id, () => this.linkLost(id), { timeout: PLUGIN_CONNECT_TIMEOUT_MS });
     } catch (error) {
       this.abandoned.delete(id);
       this.links.set(id, 'disconnected');
@@ -185,6 +194,14 @@ export class CapacitorBleCentral implements BleCentral {
       throw error;
     }
     if (before !== 'connecting') this.linkLost(id);
+  }
+
+  /** The plugin's own connect, unqueued, with the disconnect callback the queued one would register. */
+  private async webConnect(id: string): Promise<void> {
+    const key = `disconnected|${id}`;
+    await this.disconnectListeners.get(key)?.remove();
+    this.disconnectListeners.set(key, await BluetoothLe.addListener(key, () => this.linkLost(id)));
+    await BluetoothLe.connect({ deviceId: id, timeout: WEB_CONNECT_TIMEOUT_MS });
   }
 
   /** The plugin's queued disconnect would wait for a pending connect to end; the raw call does not. */
