@@ -29,10 +29,11 @@ export class KXShowUtil {
     content: string,
     _screen: unknown,
     title: string,
-    options: { concelFunc?: () => void } = {},
+    options: { concelFunc?: () => void; sameAs?: string } = {},
   ): void {
     const target = KXShowUtil.target();
-    const key = JSON.stringify([title, content]);
+    // `sameAs` names dialogs that ask the same question in different words.
+    const key = options.sameAs ?? JSON.stringify([title, content]);
     if (!target || KXShowUtil.openDialogs.has(key)) return;
     KXShowUtil.openDialogs.add(key);
     // A button tap closes the dialog: it is no longer open once its callback runs.

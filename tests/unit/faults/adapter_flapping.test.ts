@@ -76,6 +76,10 @@ describe('Bluetooth off and on 50 times', () => {
     await at(100);
     const tips = () => rig.presenter.lines.filter((l) => l.startsWith('dialog:Tip:'));
     expect(tips()).toHaveLength(1);
+    // Denied for good meanwhile: the settings dialog asks the same, and waits for the first.
+    rig.control.setLocationPermission('permanentlyDenied');
+    await flap(3, 8);
+    expect(tips()).toHaveLength(1);
     // Once it is closed, the next refusal may ask again.
     rig.presenter.confirmLast();
     await at(100);
