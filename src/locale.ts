@@ -1,6 +1,6 @@
-import { log } from './core/utils/log';
 import { Global } from './Global';
 import { type AppLocale, localeTextForm } from './generated/l10n';
+import { log } from './log';
 
 const english: AppLocale = { languageCode: 'en' };
 const korean: AppLocale = { languageCode: 'ko', countryCode: 'KR' };

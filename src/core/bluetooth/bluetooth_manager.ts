@@ -1,9 +1,9 @@
 import { Global } from '../../Global';
+import { log } from '../../log';
 import { platform } from '../../platform';
 import type { AdapterState, BleCentral, Peripheral, ScanResult, Subscription } from '../../platform/types';
 import { FindDeviceModel } from '../model/find_deviceModel';
 import { BluetoothUtils } from '../utils/bluetooth_utils';
-import { log } from '../utils/log';
 import { PermissionUtils } from '../utils/permission_utils';
 
 const SCAN_MS = 3000;

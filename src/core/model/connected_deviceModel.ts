@@ -1,4 +1,5 @@
 import { Global } from '../../Global';
+import { log } from '../../log';
 import { platform } from '../../platform';
 import type {
   CharacteristicInfo,
@@ -7,7 +8,6 @@ import type {
   ServiceInfo,
   Subscription,
 } from '../../platform/types';
-import { log } from '../utils/log';
 import type { DetailDefaultModel } from './detail_defaultModel';
 import { assembleCommandFrame, classifyDevice, DeviceType, dispatchStatusFrame } from './device_type';
 

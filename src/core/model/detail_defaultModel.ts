@@ -11,8 +11,8 @@
  * The command group is the same six bytes; the measured temperature goes back as last received.
  */
 import { Global } from '../../Global';
+import { log, logText } from '../../log';
 import { BluetoothUtils } from '../utils/bluetooth_utils';
-import { log, logText } from '../utils/log';
 import { digitsAt, fieldBytes, substituteZero } from './group_text';
 
 /** 60 °C: what a target byte of "00" stands for. */

@@ -10,7 +10,7 @@
  *
  * The command group leaves the measured temperature out: 5 bytes.
  */
-import { logText } from '../utils/log';
+import { logText } from '../../log';
 import { ZoneRecord } from './detail_defaultModel';
 import { fieldBytes } from './group_text';
 

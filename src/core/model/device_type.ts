@@ -10,9 +10,9 @@
 
 import { Global } from '../../Global';
 import { S } from '../../generated/l10n';
+import { log } from '../../log';
 import type { Peripheral } from '../../platform/types';
 import { BluetoothUtils } from '../utils/bluetooth_utils';
-import { log } from '../utils/log';
 import { DetailDefaultModel } from './detail_defaultModel';
 import { DoubleHotDetailModel } from './detail_doubleHotModel';
 import { DoubleTempOrPowerModel } from './detail_doubleTempOrPowerModel';

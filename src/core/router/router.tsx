@@ -1,50 +1,27 @@
-import type { UseIonRouterResult } from '@ionic/react';
-import { IonRouterOutlet, iosTransitionAnimation, useIonRouter } from '@ionic/react';
+import { IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import type { ReactElement } from 'react';
-import { Suspense, useEffect, useRef } from 'react';
+import { Suspense, useRef } from 'react';
 import { Navigate, Route, useLocation, useParams } from 'react-router-dom';
-import type { ControlPageName } from '../../ui/pages/detail/registry';
-import { controlPages } from '../../ui/pages/detail/registry';
+import type { ControlRouteName } from '../../ui/pages/detail/page_table';
+import { controlPages, controlPageTable, isControlPageName } from '../../ui/pages/detail/page_table';
 import { KXHomeScreen } from '../../ui/pages/home/KXHomeScreen';
 import { KXPrivacy } from '../../ui/pages/privacy_policy/KXPrivacy';
-import type { ConnectedDeviceModel } from '../model/connected_deviceModel';
+import type { RouteArgument } from './navigation';
+import { KXNavigator, NavigatorBinding } from './navigation';
 
-export type RouteName =
-  | '/'
-  | '/KXPrivacy'
-  | '/KXSingleHotDetailType'
-  | '/KXMassageDetailType'
-  | '/KXUnderpantsDetailType'
-  | '/KXXiedianDetailType'
-  | '/KXMassageTempOrPowerDetailType'
-  | '/KXDoubleTempOrPowerDetailType'
-  | '/KXSingleTempOrPowerDetailType';
-
-interface RouteArgument {
-  readonly page: ControlPageName;
-  readonly device: ConnectedDeviceModel;
-}
-
-// Route arguments stay in memory; the URL carries only their key, as its last segment. A key per
-// push also makes each push a new page for Ionic's stack, never a reused one.
-// Only recent pushes can still be navigated to; older arguments are let go.
-const KEPT_ARGUMENTS = 20;
-const routeArguments = new Map<string, RouteArgument>();
-let nextArgument = 1;
-let ionRouter: UseIonRouterResult | undefined;
+export type RouteName = '/' | '/KXPrivacy' | ControlRouteName;
 
 /** A control page under whatever route name it was pushed with; its argument decides the page. */
 function ControlRoute() {
   const { pathname } = useLocation();
-  const params = useParams();
-  const key = params.key ?? params['*']?.split('/').at(-1);
+  const { key } = useParams();
   // A page keeps the device it was opened with, also while it slides away under the next location.
   const shown = useRef<RouteArgument | undefined>(undefined);
-  const pushed = key === undefined ? undefined : routeArguments.get(key);
+  const pushed = key === undefined ? undefined : KXNavigator.argument(key);
   if (pushed) shown.current = pushed;
   const argument = shown.current;
-  if (!argument) {
+  if (!argument || !isControlPageName(argument.page)) {
     // Without its device (a reload, a typed URL) no page can be built; the fallback is the start page.
     return (
       KXRouter.generateRoute(pathname) ??
@@ -61,13 +38,10 @@ function ControlRoute() {
 
 const controlRoute = () => <ControlRoute />;
 
-function NavigatorBinding() {
-  const router = useIonRouter();
-  useEffect(() => {
-    ionRouter = router;
-  }, [router]);
-  return null;
-}
+// Every route name a page is pushed under, in the page table's order, each once.
+const controlRoutes = Object.fromEntries(
+  Object.values(controlPageTable).map(({ route }) => [route, controlRoute]),
+) as Record<ControlRouteName, () => ReactElement>;
 
 export class KXRouter {
   static readonly homeRoute = '/';
@@ -75,13 +49,7 @@ export class KXRouter {
   static readonly routes: Readonly<Record<RouteName, () => ReactElement>> = {
     '/': () => <KXHomeScreen />,
     '/KXPrivacy': () => <KXPrivacy />,
-    '/KXSingleHotDetailType': controlRoute,
-    '/KXMassageDetailType': controlRoute,
-    '/KXUnderpantsDetailType': controlRoute,
-    '/KXXiedianDetailType': controlRoute,
-    '/KXMassageTempOrPowerDetailType': controlRoute,
-    '/KXDoubleTempOrPowerDetailType': controlRoute,
-    '/KXSingleTempOrPowerDetailType': controlRoute,
+    ...controlRoutes,
   };
 
   static generateRoute(_name: string): ReactElement | null {
@@ -91,43 +59,33 @@ export class KXRouter {
   static unknownRoute(_name: string): ReactElement | null {
     return null;
   }
-
-  /** Opens a page of the table by name, sliding in from the right. */
-  static open(name: RouteName): void {
-    ionRouter?.push(name, 'forward', 'push', undefined, iosTransitionAnimation);
-  }
-
-  /** Pushes a control page under a route name (a label only), keeping its device in memory. */
-  static pushPage(routeName: string, page: ControlPageName, device: ConnectedDeviceModel): void {
-    const key = String(nextArgument++);
-    routeArguments.set(key, { page, device });
-    for (const old of routeArguments.keys()) {
-      if (routeArguments.size <= KEPT_ARGUMENTS) break;
-      routeArguments.delete(old);
-    }
-    ionRouter?.push(`${routeName}/${key}`, 'forward', 'push', undefined, iosTransitionAnimation);
-  }
-
-  /** Back one page. */
-  static pop(): void {
-    ionRouter?.goBack(iosTransitionAnimation);
-  }
 }
 
-/** The page stack: the table's routes, plus pushed control pages under names outside it. */
+const isPlainRoute = (name: string): boolean => name === '/' || name === '/KXPrivacy';
+
+/** Whether a path is one of the table's routes (a control route with its argument key). */
+function isKnownPath(path: string): boolean {
+  return Object.keys(KXRouter.routes).some((name) =>
+    isPlainRoute(name)
+      ? path === name
+      : /^[^/]+$/.test(path.slice(name.length + 1)) && path.startsWith(`${name}/`),
+  );
+}
+
+/**
+ * The page stack: one route per name of the table and nothing else. A catch-all route would match
+ * every later location as well and build each page a second time, so an unknown start location is
+ * replaced by the start page before the stack mounts.
+ */
 export function KXRouterOutlet() {
+  if (!isKnownPath(window.location.pathname)) window.history.replaceState(null, '', KXRouter.homeRoute);
   return (
     <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
       <NavigatorBinding />
       <IonRouterOutlet>
         {Object.entries(KXRouter.routes).map(([name, build]) => (
-          <Route
-            key={name}
-            path={name === '/' || name === '/KXPrivacy' ? name : `${name}/:key`}
-            element={build()}
-          />
+          <Route key={name} path={isPlainRoute(name) ? name : `${name}/:key`} element={build()} />
         ))}
-        <Route path="*" element={<ControlRoute />} />
       </IonRouterOutlet>
     </IonReactRouter>
   );

@@ -1,8 +1,8 @@
 import { Global } from '../../Global';
 import { S } from '../../generated/l10n';
+import { log } from '../../log';
 import { platform } from '../../platform';
 import type { PermissionStatus } from '../../platform/types';
-import { log } from './log';
 import { PermissionUtils } from './permission_utils';
 import { KXShowUtil } from './show_util';
 

@@ -1,6 +1,6 @@
+import { log } from '../../log';
 import { platform } from '../../platform';
 import { CorruptValueError } from '../../platform/types';
-import { log } from './log';
 
 const KEY = 'AlreadConnectedArr';
 

@@ -14,14 +14,21 @@ export class KXEventBus {
     KXEventBus._singleton = this;
   }
 
-  on(name: string | null | undefined, listener: Listener | null | undefined): void {
-    if (name == null || listener == null) return;
+  /** Adds a listener; the function returned removes that listener alone. */
+  on(name: string | null | undefined, listener: Listener | null | undefined): () => void {
+    if (name == null || listener == null) return () => {};
     let list = this.table.get(name);
     if (!list) {
       list = [];
       this.table.set(name, list);
     }
     list.push(listener);
+    return () => {
+      const current = this.table.get(name);
+      const at = current?.lastIndexOf(listener) ?? -1;
+      // A new list, so that a delivery under way keeps walking the one it started with.
+      if (current && at >= 0) this.table.set(name, [...current.slice(0, at), ...current.slice(at + 1)]);
+    };
   }
 
   /** Drops every listener of the name, whoever added it. */

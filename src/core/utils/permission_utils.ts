@@ -1,6 +1,6 @@
+import { log } from '../../log';
 import { platform } from '../../platform';
 import type { PermissionStatus } from '../../platform/types';
-import { log } from './log';
 
 /** The location permission, which BLE scanning needs. Every call asks the platform anew. */
 export class PermissionUtils {

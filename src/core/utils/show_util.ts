@@ -1,4 +1,4 @@
-import { log } from './log';
+import { log } from '../../log';
 
 /** Draws the app's overlays; the UI installs one at start-up, tests a recording one. */
 export interface OverlayPresenter {

@@ -1,10 +1,8 @@
-import { messages as en } from './messages_en';
+import { messages as en, type MessageLookup } from './messages_en';
 import { messages as koKR } from './messages_ko_KR';
 import { messages as zhCN } from './messages_zh_CN';
 
-/** The English catalog is the master list of keys; the others must hold exactly the same ones. */
-export type MessageKey = keyof typeof en;
-export type MessageLookup = Readonly<Record<MessageKey, string>>;
+export type { MessageKey, MessageLookup } from './messages_en';
 
 type CatalogLoader = () => Promise<MessageLookup>;
 
@@ -36,7 +34,7 @@ export async function initializeMessages(localeName: string): Promise<boolean> {
 }
 
 /** The registered text for `key` under `localeName`, or undefined when there is none. */
-export function lookupMessage(localeName: string, key: MessageKey): string | undefined {
+export function lookupMessage(localeName: string, key: keyof MessageLookup): string | undefined {
   const catalog = registered.get(localeName) ?? registered.get(languageOf(localeName));
   return catalog?.[key];
 }

@@ -62,3 +62,7 @@ export const messages = Object.freeze({
   quit: 'quit',
   reading: 'after careful reading, return and click agree to continue using this application',
 });
+
+/** The English catalog is the master list of keys; the others must hold exactly the same ones. */
+export type MessageKey = keyof typeof messages;
+export type MessageLookup = Readonly<Record<MessageKey, string>>;

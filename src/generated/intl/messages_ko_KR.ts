@@ -1,5 +1,5 @@
 // Korean texts.
-import type { MessageLookup } from './messages_all';
+import type { MessageLookup } from './messages_en';
 
 export const messages: MessageLookup = Object.freeze({
   Cancel: '취소 하 다',

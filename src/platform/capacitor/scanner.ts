@@ -1,5 +1,5 @@
 import { BleClient, type ScanResult as PluginScanResult } from '@capacitor-community/bluetooth-le';
-import { log } from '../../core/utils/log';
+import { log } from '../../log';
 import type { ScanResult, ScanSettings } from '../types';
 import { manufacturerBytes } from './bytes';
 import { chooseDevice, grantedDevices, webBluetooth } from './web_bluetooth';

@@ -73,6 +73,37 @@ describe('KXEventBus', () => {
     expect(calls).toEqual([]);
   });
 
+  it('lets one listener leave by the function its subscription returned, the others staying', () => {
+    const bus = new KXEventBus();
+    const name = fresh();
+    const calls: string[] = [];
+    bus.on(name, () => calls.push('a'));
+    const leaveB = bus.on(name, () => calls.push('b'));
+    bus.on(name, () => {
+      calls.push('c');
+      // Leaving during a delivery neither skips nor repeats anyone in it.
+      leaveB();
+    });
+    bus.emit(name);
+    expect(calls).toEqual(['c', 'b', 'a']);
+    bus.emit(name);
+    expect(calls).toEqual(['c', 'b', 'a', 'c', 'a']);
+  });
+
+  it('keeps a listener added after off when an older subscription leaves', () => {
+    const bus = new KXEventBus();
+    const name = fresh();
+    const calls: string[] = [];
+    const listener = () => calls.push('x');
+    const leave = bus.on(name, listener);
+    bus.off(name);
+    bus.on(name, () => calls.push('new'));
+    leave();
+    bus.emit(name);
+    expect(calls).toEqual(['new']);
+    expect(bus.listenerCount(name)).toBe(1);
+  });
+
   it('leaves Global.isFahrenheit false until a locale is resolved', () => {
     expect(Global.isFahrenheit).toBe(false);
   });

@@ -4,7 +4,7 @@ import { Global } from '../../../src/Global';
 import { MemoryKeyValueStore } from '../../../src/simulator';
 import { Rng } from '../../../src/simulator/rng';
 import { KXHomeController } from '../../../src/ui/pages/home/home_controller';
-import { setupSim } from '../link/support';
+import { setupSim } from '../support';
 
 let rig: ReturnType<typeof setupSim>;
 

@@ -6,7 +6,7 @@ import { installPlatform } from '../../../src/platform';
 import type { BleCentral, Peripheral } from '../../../src/platform/types';
 import { MemoryKeyValueStore } from '../../../src/simulator';
 import { KXHomeController } from '../../../src/ui/pages/home/home_controller';
-import { setupSim, withBle } from '../link/support';
+import { setupSim, withBle } from '../support';
 
 let rig: ReturnType<typeof setupSim>;
 

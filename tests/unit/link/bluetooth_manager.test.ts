@@ -3,7 +3,7 @@ import { KXBluetoothManager } from '../../../src/core/bluetooth/bluetooth_manage
 import type { FindDeviceModel } from '../../../src/core/model/find_deviceModel';
 import { installPlatform } from '../../../src/platform';
 import type { Peripheral, ScanResult } from '../../../src/platform/types';
-import { recordEvents, setupSim, withBle } from './support';
+import { recordEvents, setupSim, withBle } from '../support';
 
 let rig: ReturnType<typeof setupSim>;
 

@@ -4,7 +4,7 @@ import { Global } from '../../../src/Global';
 import { installPlatform, platform } from '../../../src/platform';
 import type { BleCentral, Peripheral, Subscription } from '../../../src/platform/types';
 import type { AddDeviceOptions } from '../../../src/simulator';
-import { recordEvents, setupSim, withBle } from './support';
+import { recordEvents, setupSim, withBle } from '../support';
 
 let rig: ReturnType<typeof setupSim>;
 let events: string[];

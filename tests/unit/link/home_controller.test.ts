@@ -3,7 +3,7 @@ import { Global } from '../../../src/Global';
 import type { Peripheral } from '../../../src/platform/types';
 import { MemoryKeyValueStore } from '../../../src/simulator';
 import { KXHomeController } from '../../../src/ui/pages/home/home_controller';
-import { setupSim } from './support';
+import { setupSim } from '../support';
 
 // The whole discovery and reconnection story on the simulator. Timeline of each test: the
 // controller's creation starts a 3-second scan at 0; connects take 100 ms unless said otherwise.

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { createPlatform } from '../../../src/platform/select';
+import { createPlatform } from '../../../src/platform_choice';
 import { fake } from './fake_plugins';
 
 vi.mock('@capacitor-community/bluetooth-le', async () => (await import('./fake_plugins')).bleModule);

@@ -8,15 +8,15 @@ import { SingleAndVibrateDetailModel } from '../../../src/core/model/detail_sing
 import { SingleTempOrPowerModel } from '../../../src/core/model/detail_singleTempOrPowerModel';
 import { UnderpantsDetailModel } from '../../../src/core/model/detail_underpantsModel';
 import { Global } from '../../../src/Global';
-import { pageHosts } from '../../../src/ui/pages/detail/pages';
-import { singleHotContent } from '../../../src/ui/pages/detail/SingleHotDetail/single_hot_content';
+import { controlPageTable } from '../../../src/ui/pages/detail/page_table';
 import type {
   BlockSpec,
   PanelSpec,
   SliderSpec,
   VibrationSpec,
   Zone,
-} from '../../../src/ui/pages/detail/SingleHotDetail/zone_spec';
+} from '../../../src/ui/pages/detail/panel_types';
+import { singleHotContent } from '../../../src/ui/pages/detail/SingleHotDetail/single_hot_content';
 import { cushionContent } from '../../../src/ui/pages/detail_CushsionDetail/cushion_content';
 import {
   doublePowerContent,
@@ -515,11 +515,12 @@ describe('page hosts', () => {
       temp: 'KXMassageTempContent',
       power: 'KXMassagePowerContent',
     },
-  ] as const)('$page follows the first record’s mode', ({ page, make, temp, power }) => {
+  ] as const)('$page follows the first record’s mode', async ({ page, make, temp, power }) => {
+    const host = await controlPageTable[page].panels();
     const r = make();
     r.isNTCMode = true;
-    expect(pageHosts[page](r)).toBe(temp);
+    expect(host(r).name).toBe(temp);
     r.isNTCMode = false;
-    expect(pageHosts[page](r)).toBe(power);
+    expect(host(r).name).toBe(power);
   });
 });

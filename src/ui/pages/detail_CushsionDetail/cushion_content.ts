@@ -1,16 +1,15 @@
 import { DoubleHotDetailModel } from '../../../core/model/detail_doubleHotModel';
 import {
   doubleHotTag,
-  type Level,
   ladderBand,
-  type PanelSpec,
   plainSwitch,
   slideNameOf,
   temperatureGauge,
   temperatureSlider,
   twelveHourTimer,
   writeTargetLevel,
-} from '../detail/SingleHotDetail/zone_spec';
+} from '../detail/building_blocks';
+import type { Level, PanelSpec } from '../detail/panel_types';
 
 const CUSHION_LEVELS: readonly Level[] = [36, 40, 45, 50, 60].map((value, i) => ({
   label: String(i + 1),

@@ -2,16 +2,14 @@ import { MassageDetailModel } from '../../../core/model/detail_massageModel';
 import { switchBoth } from '../../../core/model/vibration_part';
 import { S } from '../../../generated/l10n';
 import {
-  type BlockSpec,
-  type LevelRowSpec,
   ladderBand,
   lowMediumHigh,
   noTag,
-  type PanelSpec,
   temperatureGauge,
   temperatureSlider,
   writeTargetLevel,
-} from '../detail/SingleHotDetail/zone_spec';
+} from '../detail/building_blocks';
+import type { BlockSpec, LevelRowSpec, PanelSpec } from '../detail/panel_types';
 import {
   heatingSwitch,
   heatingTimer,

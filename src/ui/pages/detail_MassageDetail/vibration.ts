@@ -2,18 +2,10 @@
 // countdown, over the fields that all three vibrating records name alike.
 
 import { onOff } from '../../../core/model/group_text';
-import { log } from '../../../core/utils/log';
 import { S } from '../../../generated/l10n';
-import {
-  heatingCountdown,
-  hexText,
-  type SliderSpec,
-  type TitleSwitchSpec,
-  twoDigitMinuteTimer,
-  type VibrationMode,
-  type VibrationSpec,
-  type Zone,
-} from '../detail/SingleHotDetail/zone_spec';
+import { log } from '../../../log';
+import { countdownFields, heatingCountdown, hexText, twoDigitMinuteTimer } from '../detail/building_blocks';
+import type { SliderSpec, TitleSwitchSpec, VibrationMode, VibrationSpec, Zone } from '../detail/panel_types';
 
 export interface Vibrating extends Zone {
   vibrateSwitch: boolean;
@@ -95,16 +87,7 @@ export function heatingTimer(
 }
 
 export const vibrationTimer: SliderSpec<VibrationCountdown> = twoDigitMinuteTimer<VibrationCountdown>(
-  {
-    minutes: (r) => r.vibrateRemainTime,
-    setMinutes: (r, m) => {
-      r.vibrateRemainTime = m;
-    },
-    text: (r) => r.vibrateRemainTimeStr,
-    setText: (r, t) => {
-      r.vibrateRemainTimeStr = t;
-    },
-  },
+  countdownFields<VibrationCountdown>('vibrateRemainTime', 'vibrateRemainTimeStr'),
   () => S.current.vibrationCountdown,
   (r) => r.vibrateSwitch,
 );

@@ -2,15 +2,16 @@ import { MassageAndTempOrPowerDetailModel } from '../../../core/model/detail_mas
 import { onOff } from '../../../core/model/group_text';
 import { S } from '../../../generated/l10n';
 import {
+  countdownFields,
   hexText,
   ladderBand,
   lowMediumHigh,
   noTag,
-  type PanelSpec,
-  type SliderSpec,
+  percentSlider,
   temperatureGauge,
   twoDigitMinuteTimer,
-} from '../detail/SingleHotDetail/zone_spec';
+} from '../detail/building_blocks';
+import type { PanelSpec } from '../detail/panel_types';
 import { massageLevelRow, massageTemperatureBlocks } from '../detail_MassageDetail/massage_content';
 import { modeInfo, vibrationSection, vibrationTimer } from '../detail_MassageDetail/vibration';
 
@@ -33,42 +34,28 @@ export const massageTempContent: PanelSpec<Record> = {
   blocks: massageTemperatureBlocks,
 };
 
-const powerBlock: SliderSpec<Record> = {
-  kind: 'slider',
-  icon: 'lib/assets/Temp.png',
-  control: () => S.current.currentPower,
-  title: (r) => `${S.current.currentPower}:  ${r.powerSwitch ? `${r.power}%` : '--'}`,
-  minimum: () => 45,
-  maximum: () => 100,
-  rangeLabels: () => ['45%', '100%'],
-  position: (r) => (r.powerSwitch ? r.power : 45),
-  enabled: (r) => r.powerSwitch,
-  move: (r, position) => {
-    r.power = position;
+const powerBlock = percentSlider<Record>(
+  {
+    on: (r) => r.powerSwitch,
+    value: (r) => r.power,
+    setValue: (r, v) => {
+      r.power = v;
+    },
+    write: (r, position) => {
+      r.powerStr = hexText(position, 2);
+    },
   },
-  release: (r, position) => {
-    r.powerStr = hexText(position, 2);
-  },
-  titleSwitch: {
+  {
     control: () => S.current.currentPower,
     shows: (r) => r.powerSwitch,
     act: (r, on) => {
       r.powerSwitchStr = onOff(on);
     },
   },
-};
+);
 
 const powerTimer = twoDigitMinuteTimer<Record>(
-  {
-    minutes: (r) => r.powerRemainTime,
-    setMinutes: (r, m) => {
-      r.powerRemainTime = m;
-    },
-    text: (r) => r.powerRemainTimeStr,
-    setText: (r, t) => {
-      r.powerRemainTimeStr = t;
-    },
-  },
+  countdownFields<Record>('powerRemainTime', 'powerRemainTimeStr'),
   () => S.current.powerCountdown,
   (r) => r.powerSwitch,
 );

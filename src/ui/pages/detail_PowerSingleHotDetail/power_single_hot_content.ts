@@ -3,14 +3,13 @@ import {
   doubleHotTag,
   ladderBand,
   minuteTimer,
-  type PanelSpec,
   plainSwitch,
   powerGauge,
   powerSlider,
   recordLevelRow,
   slideNameOf,
-  type Zone,
-} from '../detail/SingleHotDetail/zone_spec';
+} from '../detail/building_blocks';
+import type { PanelSpec, Zone } from '../detail/panel_types';
 
 export const powerSingleHotContent: PanelSpec<Zone> = {
   name: 'KXPowerSingleHotDetailContent',

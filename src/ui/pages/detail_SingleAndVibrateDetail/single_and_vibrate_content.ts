@@ -1,14 +1,8 @@
 import { SingleAndVibrateDetailModel } from '../../../core/model/detail_singleAndVibrateModel';
 import { switchBoth } from '../../../core/model/vibration_part';
 import { S } from '../../../generated/l10n';
-import {
-  fixedLevelRow,
-  hexText,
-  ladderBand,
-  noTag,
-  type PanelSpec,
-  temperatureGauge,
-} from '../detail/SingleHotDetail/zone_spec';
+import { fixedLevelRow, hexText, ladderBand, noTag, temperatureGauge } from '../detail/building_blocks';
+import type { PanelSpec } from '../detail/panel_types';
 import { massageTemperatureBlock } from '../detail_MassageDetail/massage_content';
 import { heatingTimer, switchVibration, vibrationSection } from '../detail_MassageDetail/vibration';
 

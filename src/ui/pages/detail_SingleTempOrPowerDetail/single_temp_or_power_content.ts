@@ -4,12 +4,12 @@ import {
   fixedLevelRow,
   minuteTimer,
   noTag,
-  type PanelSpec,
   powerGauge,
   powerSlider,
   temperatureGauge,
   temperatureSlider,
-} from '../detail/SingleHotDetail/zone_spec';
+} from '../detail/building_blocks';
+import type { PanelSpec } from '../detail/panel_types';
 
 interface TempOrPowerPanels<R extends TempOrPowerRecord> {
   readonly record: abstract new (...args: never[]) => R;

@@ -3,11 +3,11 @@ import {
   ladderBand,
   minuteTimer,
   noTag,
-  type PanelSpec,
   recordLevelRow,
   temperatureGauge,
   temperatureSlider,
-} from '../detail/SingleHotDetail/zone_spec';
+} from '../detail/building_blocks';
+import type { PanelSpec } from '../detail/panel_types';
 
 export const underpantsContent: PanelSpec<UnderpantsDetailModel> = {
   name: 'KXUnderpantsDetailContent',

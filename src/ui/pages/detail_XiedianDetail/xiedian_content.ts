@@ -2,11 +2,11 @@ import { UnderpantsDetailModel } from '../../../core/model/detail_underpantsMode
 import {
   lowMediumHigh,
   noTag,
-  type PanelSpec,
   powerGauge,
   twelveHourTimer,
   writeTargetLevel,
-} from '../detail/SingleHotDetail/zone_spec';
+} from '../detail/building_blocks';
+import type { PanelSpec } from '../detail/panel_types';
 
 /** Hours only when there are any, minutes only when there are any: 30min, "2h ", 2h 30min. */
 export function xiedianTime(minutes: number): string {

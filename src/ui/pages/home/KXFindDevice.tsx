@@ -1,7 +1,7 @@
 import type { FindDeviceModel } from '../../../core/model/find_deviceModel';
-import { log } from '../../../core/utils/log';
 import { Global } from '../../../Global';
 import type { S } from '../../../generated/l10n';
+import { log } from '../../../log';
 
 function clickConnectDeviceBtn(device: FindDeviceModel): void {
   log('点击连接');

@@ -1,10 +1,10 @@
 import { useCallback } from 'react';
 import { BluetoothUtils } from '../../../core/utils/bluetooth_utils';
 import { S } from '../../../generated/l10n';
+import { useRedrawOn } from '../../shared/use_redraw';
 import type { KXHomeController } from './home_controller';
 import { KXConnectDevice } from './KXConnectDevice';
 import { KXFindDevice } from './KXFindDevice';
-import { useFrameRedraw } from './use_frame_redraw';
 
 function BluetoothOffView({ s }: { s: S }) {
   return (
@@ -27,7 +27,7 @@ function EmptyView({ s }: { s: S }) {
 
 /** The body of the home screen: one of three views, chosen afresh at every redraw. */
 export function KXHomeContent({ controller }: { controller: KXHomeController }) {
-  useFrameRedraw(useCallback((redraw: () => void) => controller.onRedraw(redraw), [controller]));
+  useRedrawOn(useCallback((redraw: () => void) => controller.onRedraw(redraw), [controller]));
   const s = S.current;
   const { isBluetoothOn, connectedDevices, foundDevices } = controller;
   if (!isBluetoothOn) return <BluetoothOffView s={s} />;

@@ -12,7 +12,7 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { menu } from 'ionicons/icons';
-import { KXRouter } from '../../../core/router/router';
+import { KXNavigator } from '../../../core/router/navigation';
 import { Global } from '../../../Global';
 import { S } from '../../../generated/l10n';
 import '../../styles/home.css';
@@ -41,7 +41,7 @@ export function KXHomeScreen() {
             <IonButton
               className="kx-privacy-button"
               aria-label={s.policyTitle}
-              onClick={() => KXRouter.open('/KXPrivacy')}
+              onClick={() => KXNavigator.open('/KXPrivacy')}
             >
               <IonIcon slot="icon-only" icon={menu} aria-hidden="true" />
             </IonButton>

@@ -3,10 +3,10 @@ import { ConnectedDeviceModel } from '../../../core/model/connected_deviceModel'
 import type { FindDeviceModel } from '../../../core/model/find_deviceModel';
 import { BluetoothUtils } from '../../../core/utils/bluetooth_utils';
 import { CacheUtils } from '../../../core/utils/cache_utils';
-import { log } from '../../../core/utils/log';
 import { KXShowUtil } from '../../../core/utils/show_util';
 import { Global } from '../../../Global';
 import { S } from '../../../generated/l10n';
+import { log } from '../../../log';
 import type { Peripheral } from '../../../platform/types';
 
 const RECONNECT_PAUSE_MS = 1000;
@@ -34,8 +34,6 @@ export class KXHomeController {
   connectedDevices: ConnectedDeviceModel[] = [];
   reconnectQueue: Peripheral[] = [];
   isBluetoothOn = true;
-  /** The page context the permission dialogs open on; the view sets it. */
-  screen: unknown;
 
   private readonly redrawListeners = new Set<() => void>();
   // Identifiers with a connect attempt under way, so the automatic chain never doubles one.
@@ -107,7 +105,8 @@ export class KXHomeController {
     BluetoothUtils.checkPermission().then(
       (status) => {
         if (status === 'granted') onGranted();
-        else BluetoothUtils.handlePermissStatus(status, this.screen);
+        // Dialogs open above every page here: no page context is needed.
+        else BluetoothUtils.handlePermissStatus(status, null);
       },
       (e: unknown) => log('checkPermission---error---', e),
     );

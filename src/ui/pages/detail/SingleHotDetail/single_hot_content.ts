@@ -2,14 +2,13 @@ import { DetailDefaultModel } from '../../../../core/model/detail_defaultModel';
 import {
   doubleHotTag,
   minuteTimer,
-  type PanelSpec,
   plainSwitch,
   recordLevelRow,
   slideNameOf,
   temperatureGauge,
   temperatureSlider,
-  type Zone,
-} from './zone_spec';
+} from '../building_blocks';
+import type { PanelSpec, Zone } from '../panel_types';
 
 /** The model member: every other panel is told by its differences from this one. */
 export const singleHotContent: PanelSpec<Zone> = {

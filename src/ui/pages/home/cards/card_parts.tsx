@@ -1,15 +1,13 @@
-import type { ToggleCustomEvent } from '@ionic/react';
-import { IonToggle } from '@ionic/react';
 import { type ComponentType, type JSX, memo } from 'react';
 import type { ConnectedDeviceModel } from '../../../../core/model/connected_deviceModel';
 import type { DetailDefaultModel } from '../../../../core/model/detail_defaultModel';
-import { onOff } from '../../../../core/model/group_text';
-import { KXRouter } from '../../../../core/router/router';
-import { log } from '../../../../core/utils/log';
+import { KXNavigator } from '../../../../core/router/navigation';
 import { KXShowUtil } from '../../../../core/utils/show_util';
 import { Global } from '../../../../Global';
 import type { S } from '../../../../generated/l10n';
-import type { ControlPageName } from '../../detail/registry';
+import { log } from '../../../../log';
+import { asset } from '../../../shared/asset';
+import { type ControlPageName, controlPageTable } from '../../detail/page_table';
 
 /** What a card is drawn from: the device, and a snapshot of what it shows so that memo can compare. */
 export interface CardProps {
@@ -19,11 +17,6 @@ export interface CardProps {
   readonly deviceImage: string;
   readonly detailModels: readonly DetailDefaultModel[];
   readonly s: S;
-}
-
-export interface PageTarget {
-  readonly route: string;
-  readonly page: ControlPageName;
 }
 
 /** One label-over-value read-out, and the record flag under which its value is shown. */
@@ -39,11 +32,6 @@ export interface ReadOut {
 }
 
 export const PLACEHOLDER = '--';
-
-/** The plain switch tap: the switch byte alone. */
-export const flipSwitch = (r: DetailDefaultModel, on: boolean): void => {
-  r.switchStr = onOff(on);
-};
 
 /**
  * A zone switch's flip. The command goes to the record the device holds by then, if it is still of
@@ -80,19 +68,15 @@ export function readOutsOf<R>(defs: readonly ReadOutSpec<R>[], r: R, connected: 
   }));
 }
 
-export function asset(path: string): string {
-  return `${import.meta.env.BASE_URL}${path}`;
-}
-
 /** The card tap: reconnect a dropped device, open the control page, or ask to wait for the first report. */
-export function tapCard(device: ConnectedDeviceModel, target: PageTarget, s: S, logTap: boolean): void {
+export function tapCard(device: ConnectedDeviceModel, page: ControlPageName, s: S, logTap: boolean): void {
   if (!device.isConnected) {
     Global.bus.emit(Global.connectDeviceEvent, device.peripheral);
     return;
   }
   if (device.detailModels.length > 0) {
     if (logTap) log('点击跳转');
-    KXRouter.pushPage(target.route, target.page, device);
+    KXNavigator.pushPage(controlPageTable[page].route, page, device);
     return;
   }
   KXShowUtil.showText(s.waiting);
@@ -140,33 +124,6 @@ export function BluetoothStatus({ props, logChoice }: { props: CardProps; logCho
     >
       {picture}
     </button>
-  );
-}
-
-/**
- * A zone switch. It always shows the reported state: a flip only sends a command, and the switch
- * moves when the device's next status says so.
- */
-export function ZoneSwitch({
-  on,
-  label,
-  onFlip,
-}: {
-  on: boolean;
-  label: string;
-  onFlip: (on: boolean) => void;
-}) {
-  return (
-    <IonToggle
-      className="kx-switch kx-interactive"
-      checked={on}
-      aria-label={label}
-      onIonChange={(e: ToggleCustomEvent) => {
-        const wanted = e.detail.checked;
-        e.target.checked = on;
-        onFlip(wanted);
-      }}
-    />
   );
 }
 

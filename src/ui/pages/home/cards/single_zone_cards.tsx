@@ -6,18 +6,19 @@ import { SingleTempOrPowerModel } from '../../../../core/model/detail_singleTemp
 import { UnderpantsDetailModel } from '../../../../core/model/detail_underpantsModel';
 import { switchBoth } from '../../../../core/model/vibration_part';
 import type { S } from '../../../../generated/l10n';
-import type { CardProps, PageTarget, ReadOut, ReadOutSpec } from './card_parts';
+import { asset } from '../../../shared/asset';
+import { flipSwitch } from '../../../shared/zone_actions';
+import { ZoneSwitch } from '../../../shared/zone_switch';
+import type { ControlPageName } from '../../detail/page_table';
+import type { CardProps, ReadOut, ReadOutSpec } from './card_parts';
 import {
-  asset,
   BluetoothStatus,
   CardHitArea,
   flipper,
-  flipSwitch,
   namedCard,
   ReadOutBox,
   readOutsOf,
   tapCard,
-  ZoneSwitch,
 } from './card_parts';
 import { countdown, currentTemp, hoursAndMinutesText, shownWhen, targetPower, targetTemp } from './readouts';
 
@@ -32,7 +33,7 @@ interface SingleCardSpec<R extends DetailDefaultModel> {
   /** Chosen on every redraw, since some records change mode. */
   readonly readOuts: (r: R) => readonly ReadOutSpec<R>[];
   readonly layout: Layout;
-  readonly target: PageTarget;
+  readonly page: ControlPageName;
 }
 
 /** What the design component draws, the record type erased. */
@@ -45,14 +46,14 @@ interface SingleCardView {
 
 interface SingleCardDesign {
   readonly layout: Layout;
-  readonly target: PageTarget;
+  readonly page: ControlPageName;
   readonly view: (props: CardProps) => SingleCardView;
 }
 
 function design<R extends DetailDefaultModel>(def: SingleCardSpec<R>): SingleCardDesign {
   return {
     layout: def.layout,
-    target: def.target,
+    page: def.page,
     view: ({ device, detailModels, isConnected, s }) => {
       const first = detailModels[0];
       const shown = first instanceof def.record ? first : new def.record();
@@ -103,7 +104,7 @@ const singleCards: Record<SingleCardName, SingleCardDesign> = {
     clickItemSwitch: flipSwitch,
     readOuts: () => [currentTemp, targetTemp],
     layout: 'plain',
-    target: { route: '/KXSingleHotDetailType', page: 'KXSingleHotDetailType' },
+    page: 'KXSingleHotDetailType',
   }),
   KXPowerSingleHotItem: design({
     record: DetailDefaultModel,
@@ -111,7 +112,7 @@ const singleCards: Record<SingleCardName, SingleCardDesign> = {
     clickItemSwitch: flipSwitch,
     readOuts: () => [targetPower, countdown],
     layout: 'plain',
-    target: { route: '/KXSingleHotDetailType', page: 'KXPowerSingleHotDetailType' },
+    page: 'KXPowerSingleHotDetailType',
   }),
   KXMassageItem: design({
     record: MassageDetailModel,
@@ -119,7 +120,7 @@ const singleCards: Record<SingleCardName, SingleCardDesign> = {
     clickItemSwitch: switchBoth,
     readOuts: () => [currentTemp, targetTemp, vibrationMode],
     layout: 'plain',
-    target: { route: '/KXMassageDetailType', page: 'KXMassageDetailType' },
+    page: 'KXMassageDetailType',
   }),
   KXSingleAndVibrateItem: design({
     record: SingleAndVibrateDetailModel,
@@ -131,7 +132,7 @@ const singleCards: Record<SingleCardName, SingleCardDesign> = {
     },
     readOuts: () => singleAndVibrateReadOuts,
     layout: 'plain',
-    target: { route: '/KXSingleAndVibrateDetailType', page: 'KXSingleAndVibrateDetailType' },
+    page: 'KXSingleAndVibrateDetailType',
   }),
   KXMassageTempOrPowerItem: design({
     record: MassageAndTempOrPowerDetailModel,
@@ -149,7 +150,7 @@ const singleCards: Record<SingleCardName, SingleCardDesign> = {
             vibrationMode,
           ],
     layout: 'plain',
-    target: { route: '/KXMassageTempOrPowerDetailType', page: 'KXMassageTempOrPowerDetailType' },
+    page: 'KXMassageTempOrPowerDetailType',
   }),
   KXSingleTempOrPowerItem: design({
     record: SingleTempOrPowerModel,
@@ -157,7 +158,7 @@ const singleCards: Record<SingleCardName, SingleCardDesign> = {
     clickItemSwitch: (r) => r.setOnClickSwitchStr(),
     readOuts: (r) => (r.isNTCMode ? [currentTemp, targetTemp] : [targetPower, countdown]),
     layout: 'plain',
-    target: { route: '/KXSingleTempOrPowerDetailType', page: 'KXSingleTempOrPowerDetailType' },
+    page: 'KXSingleTempOrPowerDetailType',
   }),
   KXSingleUnderpantsItem: design({
     record: UnderpantsDetailModel,
@@ -165,7 +166,7 @@ const singleCards: Record<SingleCardName, SingleCardDesign> = {
     clickItemSwitch: (r, on) => r.setSwitchTap(on),
     readOuts: () => [currentTemp, targetTemp],
     layout: 'underpants',
-    target: { route: '/KXUnderpantsDetailType', page: 'KXUnderpantsDetailType' },
+    page: 'KXUnderpantsDetailType',
   }),
   KXSingleXiedianItem: design({
     record: UnderpantsDetailModel,
@@ -176,7 +177,7 @@ const singleCards: Record<SingleCardName, SingleCardDesign> = {
       { ...countdown, label: (s: S) => s.countdown, value: (r, s) => hoursAndMinutesText(r.remainTime, s) },
     ],
     layout: 'xiedian',
-    target: { route: '/KXXiedianDetailType', page: 'KXXiedianDetailType' },
+    page: 'KXXiedianDetailType',
   }),
 };
 
@@ -190,17 +191,24 @@ function BatteryBlock({ image, s }: { image: string; s: S }) {
 }
 
 function SingleZoneCard({ card, props }: { card: SingleCardName; props: CardProps }) {
-  const { layout, target, view } = singleCards[card];
+  const { layout, page, view } = singleCards[card];
   const { device, name, deviceImage, detailModels, isConnected, s } = props;
   const { switchOn, readOuts, batteryImage, flip } = view(props);
   return (
     <article className={`kx-card kx-card-single kx-layout-${layout}`} data-card={card}>
-      <CardHitArea name={name} onTap={() => tapCard(device, target, s, true)} />
+      <CardHitArea name={name} onTap={() => tapCard(device, page, s, true)} />
       <div className="kx-card-top">
         <div className="kx-card-identity">
           <img className="kx-device-image" src={asset(deviceImage)} alt="" />
           <span className="kx-card-name">{name}</span>
-          {isConnected && detailModels.length > 0 && <ZoneSwitch on={switchOn} label={name} onFlip={flip} />}
+          {isConnected && detailModels.length > 0 && (
+            <ZoneSwitch
+              className="kx-switch kx-interactive"
+              checked={switchOn}
+              label={name}
+              onToggle={flip}
+            />
+          )}
         </div>
         <BluetoothStatus props={props} logChoice />
       </div>

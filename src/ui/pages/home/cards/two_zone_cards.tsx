@@ -1,18 +1,19 @@
 import { DoubleHotDetailModel } from '../../../../core/model/detail_doubleHotModel';
 import { DoubleTempOrPowerItemModel } from '../../../../core/model/detail_doubleTempOrPowerItemModel';
 import { DeviceType } from '../../../../core/model/device_type';
-import type { CardProps, PageTarget, ReadOut, ReadOutSpec } from './card_parts';
+import { asset } from '../../../shared/asset';
+import { flipSwitch } from '../../../shared/zone_actions';
+import { ZoneSwitch } from '../../../shared/zone_switch';
+import type { ControlPageName } from '../../detail/page_table';
+import type { CardProps, ReadOut, ReadOutSpec } from './card_parts';
 import {
-  asset,
   BluetoothStatus,
   CardHitArea,
   flipper,
-  flipSwitch,
   namedCard,
   ReadOutBox,
   readOutsOf,
   tapCard,
-  ZoneSwitch,
 } from './card_parts';
 import { countdown, currentTemp, targetPower, targetTemp } from './readouts';
 
@@ -24,7 +25,7 @@ interface TwoZoneSpec<R extends TwoZoneRecord> {
   readonly clickZoneSwitch: (r: R, on: boolean) => void;
   /** A zone's pair of read-outs; zone 1 chooses for both zones. */
   readonly pair: (zone1: R) => readonly ReadOutSpec<R>[];
-  readonly target: (deviceType: DeviceType) => PageTarget;
+  readonly page: (deviceType: DeviceType) => ControlPageName;
 }
 
 interface ZoneView {
@@ -35,14 +36,14 @@ interface ZoneView {
 }
 
 interface TwoZoneDesign {
-  readonly target: (deviceType: DeviceType) => PageTarget;
+  readonly page: (deviceType: DeviceType) => ControlPageName;
   readonly view: (props: CardProps) => { zones: readonly [ZoneView, ZoneView]; readOuts: readonly ReadOut[] };
 }
 
 function design<R extends TwoZoneRecord>(def: TwoZoneSpec<R>): TwoZoneDesign {
   const pick = (r: unknown): R => (r instanceof def.record ? r : new def.record());
   return {
-    target: def.target,
+    page: def.page,
     view: ({ device, detailModels, isConnected, s }) => {
       // Zone 1 is the first record, zone 2 the last; a single record serves both halves.
       const records = [pick(detailModels[0]), pick(detailModels[detailModels.length - 1])] as const;
@@ -67,8 +68,6 @@ function design<R extends TwoZoneRecord>(def: TwoZoneSpec<R>): TwoZoneDesign {
 const temperaturePair = [currentTemp, targetTemp];
 const powerPair = [targetPower, countdown];
 // Every two-zone heater page goes under one route name; the page itself differs.
-const heaterPage = (page: PageTarget['page']): PageTarget => ({ route: '/KXSingleHotDetailType', page });
-
 export type TwoZoneCardName = 'KXDoubleHotItem' | 'KXPowerDoubleHotItem' | 'KXDoubleTempOrPowerItem';
 
 const twoZoneCards: Record<TwoZoneCardName, TwoZoneDesign> = {
@@ -76,20 +75,19 @@ const twoZoneCards: Record<TwoZoneCardName, TwoZoneDesign> = {
     record: DoubleHotDetailModel,
     clickZoneSwitch: flipSwitch,
     pair: () => temperaturePair,
-    target: (type) =>
-      heaterPage(type === DeviceType.readValue_10 ? 'KXCushionDetailType' : 'KXSingleHotDetailType'),
+    page: (type) => (type === DeviceType.readValue_10 ? 'KXCushionDetailType' : 'KXSingleHotDetailType'),
   }),
   KXPowerDoubleHotItem: design({
     record: DoubleHotDetailModel,
     clickZoneSwitch: flipSwitch,
     pair: () => powerPair,
-    target: () => heaterPage('KXPowerSingleHotDetailType'),
+    page: () => 'KXPowerSingleHotDetailType',
   }),
   KXDoubleTempOrPowerItem: design({
     record: DoubleTempOrPowerItemModel,
     clickZoneSwitch: (r) => r.setOnClickSwitchStr(),
     pair: (zone1) => (zone1.isNTCMode ? temperaturePair : powerPair),
-    target: () => ({ route: '/KXDoubleTempOrPowerDetailType', page: 'KXDoubleTempOrPowerDetailType' }),
+    page: () => 'KXDoubleTempOrPowerDetailType',
   }),
 };
 
@@ -106,19 +104,26 @@ function ZoneHalf({
     <div className="kx-zone">
       <img className="kx-zone-icon" src={zone.icon} alt="" />
       <span className="kx-zone-name">{zone.name}</span>
-      {showSwitch && <ZoneSwitch on={zone.on} label={`${deviceName} ${zone.name}`} onFlip={zone.flip} />}
+      {showSwitch && (
+        <ZoneSwitch
+          className="kx-switch kx-interactive"
+          checked={zone.on}
+          label={`${deviceName} ${zone.name}`}
+          onToggle={zone.flip}
+        />
+      )}
     </div>
   );
 }
 
 function TwoZoneCard({ card, props }: { card: TwoZoneCardName; props: CardProps }) {
-  const { target, view } = twoZoneCards[card];
+  const { page, view } = twoZoneCards[card];
   const { device, name, detailModels, isConnected, s } = props;
   const { zones, readOuts } = view(props);
   const showSwitches = isConnected && detailModels.length > 0;
   return (
     <article className="kx-card kx-card-double" data-card={card}>
-      <CardHitArea name={name} onTap={() => tapCard(device, target(device.deviceType), s, false)} />
+      <CardHitArea name={name} onTap={() => tapCard(device, page(device.deviceType), s, false)} />
       <div className="kx-card-header">
         <span className="kx-card-name">{name}</span>
         <BluetoothStatus props={props} logChoice={false} />

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
-import type * as Simulator from '../simulator';
-import type { Platform } from './types';
+import type { Platform } from './platform/types';
+import type * as Simulator from './simulator';
 
 type SimulatorControl = ReturnType<typeof Simulator.createSimulatedPlatform>['control'];
 
@@ -17,10 +17,10 @@ export async function createPlatform(search: string): Promise<PlatformChoice> {
   const params = new URLSearchParams(search);
   const native = Capacitor.isNativePlatform();
   if (native || params.get('ble') === 'web') {
-    const { createCapacitorPlatform } = await import('./capacitor');
+    const { createCapacitorPlatform } = await import('./platform/capacitor');
     return { kind: native ? 'capacitor' : 'web', platform: createCapacitorPlatform() };
   }
-  const { createSimulatedPlatform } = await import('../simulator');
+  const { createSimulatedPlatform } = await import('./simulator');
   const scenario = params.get('sim');
   const { platform, control } = createSimulatedPlatform(scenario === null ? {} : { scenario });
   return { kind: 'simulator', platform, simulator: control };

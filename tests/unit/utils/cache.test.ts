@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CacheUtils } from '../../../src/core/utils/cache_utils';
-import { log } from '../../../src/core/utils/log';
+import { log } from '../../../src/log';
 import { installPlatform } from '../../../src/platform';
 import { MemoryKeyValueStore } from '../../../src/simulator';
-import { setupSim } from './support';
+import { setupSim } from '../support';
 
-vi.mock('../../../src/core/utils/log', () => ({ log: vi.fn() }));
+vi.mock('../../../src/log', () => ({ log: vi.fn() }));
 
 const KEY = 'AlreadConnectedArr';
 let store: MemoryKeyValueStore;

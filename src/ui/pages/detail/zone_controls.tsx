@@ -2,40 +2,13 @@
 // frame brings new records and a new render.
 
 import type { RangeValue } from '@ionic/core';
-import { IonRange, IonToggle } from '@ionic/react';
+import { IonRange } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { useRef } from 'react';
-import { log } from '../../../../core/utils/log';
-import type { SliderSpec } from './zone_spec';
-
-export const asset = (path: string): string => `${import.meta.env.BASE_URL}${path}`;
-
-interface ZoneSwitchProps {
-  readonly label: string;
-  readonly checked: boolean;
-  readonly disabled: boolean;
-  onToggle(on: boolean): void;
-  readonly className?: string;
-}
-
-/**
- * A switch that shows the record, not the tap: it returns to `checked` at once and moves when the
- * device reports the new state.
- */
-export function ZoneSwitch(p: ZoneSwitchProps) {
-  return (
-    <IonToggle
-      className={p.className}
-      aria-label={p.label}
-      checked={p.checked}
-      disabled={p.disabled}
-      onIonChange={(e) => {
-        e.target.checked = p.checked;
-        p.onToggle(e.detail.checked);
-      }}
-    />
-  );
-}
+import { log } from '../../../log';
+import { asset } from '../../shared/asset';
+import { ZoneSwitch } from '../../shared/zone_switch';
+import type { SliderSpec } from './panel_types';
 
 /** `getOutlinedButton`: a level button, drawn filled while selected; always tappable. */
 export function getOutlinedButton(

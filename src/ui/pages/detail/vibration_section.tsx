@@ -1,8 +1,10 @@
-import { log } from '../../../core/utils/log';
 import { KXShowUtil } from '../../../core/utils/show_util';
 import { S } from '../../../generated/l10n';
-import { asset, getOutlinedButton, ZoneSwitch } from '../detail/SingleHotDetail/zone_controls';
-import type { VibrationSpec } from '../detail/SingleHotDetail/zone_spec';
+import { log } from '../../../log';
+import { asset } from '../../shared/asset';
+import { ZoneSwitch } from '../../shared/zone_switch';
+import type { VibrationSpec } from './panel_types';
+import { getOutlinedButton } from './zone_controls';
 
 interface VibrationSectionProps<R> {
   readonly vibration: VibrationSpec<R>;

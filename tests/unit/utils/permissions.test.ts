@@ -3,7 +3,7 @@ import { BluetoothUtils } from '../../../src/core/utils/bluetooth_utils';
 import { PermissionUtils } from '../../../src/core/utils/permission_utils';
 import { installPlatform } from '../../../src/platform';
 import type { PermissionStatus } from '../../../src/platform/types';
-import { recordEvents, setupSim } from './support';
+import { recordEvents, setupSim } from '../support';
 
 const DENIED = 'dialog:Tip:Bluetooth scanning requires location permission';
 const FOR_GOOD =

@@ -1,10 +1,10 @@
 // Shared rig for the link tests: the simulator as the platform, fake timers, a recording overlay.
 import { vi } from 'vitest';
-import { KXShowUtil, type OverlayPresenter } from '../../../src/core/utils/show_util';
-import { Global } from '../../../src/Global';
-import { installPlatform } from '../../../src/platform';
-import type { BleCentral, Platform } from '../../../src/platform/types';
-import { createSimulatedPlatform } from '../../../src/simulator';
+import { KXShowUtil, type OverlayPresenter } from '../../src/core/utils/show_util';
+import { Global } from '../../src/Global';
+import { installPlatform } from '../../src/platform';
+import type { BleCentral, Platform } from '../../src/platform/types';
+import { createSimulatedPlatform } from '../../src/simulator';
 
 export interface ShownDialog {
   title: string;

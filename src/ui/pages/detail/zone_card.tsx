@@ -1,12 +1,12 @@
-import type { ReactElement } from 'react';
-import type { ConnectedDeviceModel } from '../../../../core/model/connected_deviceModel';
-import { KXShowUtil } from '../../../../core/utils/show_util';
-import { S } from '../../../../generated/l10n';
-import { ArcProgressBar } from '../../../shared/arc_progress_bar';
-import { VibrationSection } from '../../detail_MassageDetail/vibration_section';
-import { useRedraw } from '../use_redraw';
-import { getOutlinedButton, SliderBlock, ZoneSwitch } from './zone_controls';
-import type { Level, PanelSpec, Zone } from './zone_spec';
+import type { ConnectedDeviceModel } from '../../../core/model/connected_deviceModel';
+import { KXShowUtil } from '../../../core/utils/show_util';
+import { S } from '../../../generated/l10n';
+import { ArcProgressBar } from '../../shared/arc_progress_bar';
+import { useRedraw } from '../../shared/use_redraw';
+import { ZoneSwitch } from '../../shared/zone_switch';
+import type { Level, PanelSpec, Zone } from './panel_types';
+import { VibrationSection } from './vibration_section';
+import { getOutlinedButton, SliderBlock } from './zone_controls';
 
 interface ZoneCardProps<R extends Zone> {
   readonly def: PanelSpec<R>;
@@ -125,8 +125,3 @@ export function ZonePanel<R extends Zone>({
     </div>
   );
 }
-
-/** A panel bound to its data, for tables that hold panels of different record classes. */
-export const panelOf =
-  <R extends Zone>(def: PanelSpec<R>) =>
-  (device: ConnectedDeviceModel): ReactElement => <ZonePanel def={def} device={device} />;

@@ -1,113 +1,21 @@
-// One zone-card design for every control panel; a panel is this data. They read and change the
-// zone record only; the card draws them and writes the frame after every action that changes a field.
+// The standard pieces panels are assembled from: level rows, gauges, switches, sliders, timers.
 
-import type { DetailDefaultModel } from '../../../../core/model/detail_defaultModel';
-import { DoubleHotDetailModel } from '../../../../core/model/detail_doubleHotModel';
-import { DoubleTempOrPowerItemModel } from '../../../../core/model/detail_doubleTempOrPowerItemModel';
-import { onOff } from '../../../../core/model/group_text';
-import { BluetoothUtils } from '../../../../core/utils/bluetooth_utils';
-import { S } from '../../../../generated/l10n';
-
-export type Zone = DetailDefaultModel;
-
-/** What a zone card shows on its gauge (Celsius/Fahrenheit temperature or percent of power). */
-export interface GaugeSpec<R> {
-  minimum(r: R): number;
-  maximum(r: R): number;
-  value(r: R): number;
-  unit(r: R): string;
-  label(): string;
-}
-
-/** The zone's main switch, over the gauge; usable only while the device is connected. */
-export interface DeviceSwitchSpec<R> {
-  shows(r: R): boolean;
-  clickItemSwitch(r: R, on: boolean): void;
-}
-
-export interface Level {
-  readonly label: string;
-  readonly value: number;
-  /** Heating-mode text written with the level; null leaves `modelStr` as it is. */
-  readonly mode: string | null;
-}
-
-export interface LevelRowSpec<R> {
-  /** 120 by 60 rpx with radius 35 instead of 130 by 60 with radius 40. */
-  readonly compact: boolean;
-  /** Levels are taken only while this holds; otherwise a toast. */
-  isOn(r: R): boolean;
-  levels(r: R): readonly Level[];
-  /** The band the current target lies in, -1 for none. */
-  band(r: R): number;
-  write(r: R, level: Level): void;
-}
-
-/** A switch at the end of a slider block's title row. */
-export interface TitleSwitchSpec<R> {
-  control(): string;
-  shows(r: R): boolean;
-  act(r: R, on: boolean): void;
-}
-
-export interface SliderSpec<R> {
-  readonly kind: 'slider';
-  readonly icon: string;
-  /** The control's name for screen readers, beside the zone's. */
-  control(): string;
-  title(r: R): string;
-  minimum(r: R): number;
-  maximum(r: R): number;
-  rangeLabels(r: R): readonly string[];
-  position(r: R): number;
-  enabled(r: R): boolean;
-  /** Redraw only: the number field follows the thumb. */
-  move(r: R, position: number): void;
-  /** The text fields take the released position; the frame follows. */
-  release(r: R, position: number): void;
-  readonly titleSwitch?: TitleSwitchSpec<R>;
-}
-
-export interface VibrationMode {
-  readonly number: number;
-  /** Picture name without "_on"/"_off", path and extension. */
-  readonly picture: string;
-  name(): string;
-}
-
-export interface VibrationSpec<R> {
-  readonly kind: 'vibration';
-  readonly modes: readonly VibrationMode[];
-  isOn(r: R): boolean;
-  info(r: R): string;
-  clickVibrateSwitch(r: R, on: boolean): void;
-  modeValue(r: R): number;
-  clickVibrateModeBtn(r: R, mode: number): void;
-  /** Intensity buttons "1" to "6", for the kinds that report an intensity. */
-  readonly intensity?: {
-    readonly levels: number;
-    value(r: R): number;
-    set(r: R, level: number): void;
-  };
-}
-
-export type BlockSpec<R> = SliderSpec<R> | VibrationSpec<R>;
-
-export interface PanelSpec<R extends Zone> {
-  readonly name: string;
-  /** Records of another class are not this panel's and are not drawn. */
-  readonly record: abstract new (
-    ...args: never[]
-  ) => R;
-  readonly gauge: GaugeSpec<R>;
-  /** The zone-name tag over the gauge; null for none. */
-  tag(r: R): string | null;
-  /** How screen readers tell this zone from its sibling; null for the device's name. */
-  zoneName(r: R): string | null;
-  readonly deviceSwitch: DeviceSwitchSpec<R>;
-  readonly levelRow: LevelRowSpec<R>;
-  readonly blocks: readonly BlockSpec<R>[];
-}
+import { DoubleHotDetailModel } from '../../../core/model/detail_doubleHotModel';
+import { DoubleTempOrPowerItemModel } from '../../../core/model/detail_doubleTempOrPowerItemModel';
+import { BluetoothUtils } from '../../../core/utils/bluetooth_utils';
+import { S } from '../../../generated/l10n';
+import { flipSwitch } from '../../shared/zone_actions';
+import type {
+  CountdownFields,
+  DeviceSwitchSpec,
+  GaugeSpec,
+  Level,
+  LevelRowSpec,
+  SliderSpec,
+  TimerOptions,
+  TitleSwitchSpec,
+  Zone,
+} from './panel_types';
 
 /** Lowercase hex of a whole number, left-filled with "0" to `width` digits (0: no filling). */
 export function hexText(value: number, width: number): string {
@@ -193,9 +101,7 @@ export function powerGauge(minimum: number): GaugeSpec<Zone> {
 
 export const plainSwitch: DeviceSwitchSpec<Zone> = {
   shows: (r) => r.Switch,
-  clickItemSwitch: (r, on) => {
-    r.switchStr = onOff(on);
-  },
+  clickItemSwitch: flipSwitch,
 };
 
 const TEMP_ICON = 'lib/assets/Temp.png';
@@ -221,55 +127,62 @@ export const temperatureSlider: SliderSpec<Zone> = {
   },
 };
 
-export const powerSlider: SliderSpec<Zone> = {
-  kind: 'slider',
-  icon: TEMP_ICON,
-  control: () => S.current.currentPower,
-  title: (r) => `${S.current.currentPower}:  ${r.Switch ? `${r.NTC_Target}%` : '--'}`,
-  minimum: () => 45,
-  maximum: () => 100,
-  rangeLabels: () => ['45%', '100%'],
-  position: (r) => (r.Switch ? r.NTC_Target : 45),
-  enabled: (r) => r.Switch,
-  move: (r, position) => {
-    r.NTC_Target = position;
+/** Where a 45-to-100 % power lives in a record, and the switch it is usable under. */
+export interface PowerFields<R> {
+  on(r: R): boolean;
+  value(r: R): number;
+  setValue(r: R, value: number): void;
+  /** The text fields for a released position. */
+  write(r: R, position: number): void;
+}
+
+export function percentSlider<R>(fields: PowerFields<R>, titleSwitch?: TitleSwitchSpec<R>): SliderSpec<R> {
+  const slider: SliderSpec<R> = {
+    kind: 'slider',
+    icon: TEMP_ICON,
+    control: () => S.current.currentPower,
+    title: (r) => `${S.current.currentPower}:  ${fields.on(r) ? `${fields.value(r)}%` : '--'}`,
+    minimum: () => 45,
+    maximum: () => 100,
+    rangeLabels: () => ['45%', '100%'],
+    position: (r) => (fields.on(r) ? fields.value(r) : 45),
+    enabled: fields.on,
+    move: fields.setValue,
+    release: fields.write,
+  };
+  return titleSwitch ? { ...slider, titleSwitch } : slider;
+}
+
+export const powerSlider: SliderSpec<Zone> = percentSlider<Zone>({
+  on: (r) => r.Switch,
+  value: (r) => r.NTC_Target,
+  setValue: (r, v) => {
+    r.NTC_Target = v;
   },
-  release: (r, position) => {
+  write: (r, position) => {
     r.NTC_TargetStr = hexText(position, 2);
     r.modelStr = '00';
   },
-};
+});
 
-/** Where a countdown lives in a record: its minutes and its hex text. */
-export interface CountdownFields<R> {
-  minutes(r: R): number;
-  setMinutes(r: R, minutes: number): void;
-  text(r: R): string;
-  setText(r: R, text: string): void;
+type NumberKey<R> = { [K in keyof R]: R[K] extends number ? K : never }[keyof R];
+type TextKey<R> = { [K in keyof R]: R[K] extends string ? K : never }[keyof R];
+
+/** A countdown held in a record as minutes beside their hex text, named by the two fields. */
+export function countdownFields<R>(minutes: NumberKey<R>, text: TextKey<R>): CountdownFields<R> {
+  return {
+    minutes: (r) => r[minutes] as number,
+    setMinutes: (r, m) => {
+      (r as Record<NumberKey<R>, number>)[minutes] = m;
+    },
+    text: (r) => r[text] as string,
+    setText: (r, t) => {
+      (r as Record<TextKey<R>, string>)[text] = t;
+    },
+  };
 }
 
-export const heatingCountdown: CountdownFields<Zone> = {
-  minutes: (r) => r.remainTime,
-  setMinutes: (r, m) => {
-    r.remainTime = m;
-  },
-  text: (r) => r.remainTimeStr,
-  setText: (r, t) => {
-    r.remainTimeStr = t;
-  },
-};
-
-export interface TimerOptions<R> {
-  readonly fields: CountdownFields<R>;
-  titleKey(): string;
-  enabled(r: R): boolean;
-  readonly maximum: number;
-  readonly rangeLabels: readonly string[];
-  /** The remaining time when not 0; 0 reads as `close`. */
-  format(minutes: number): string;
-  /** Digits written on release: 'current' keeps the width of the record's text (a 2-byte countdown keeps 4). */
-  readonly width: 'current' | 2;
-}
+export const heatingCountdown: CountdownFields<Zone> = countdownFields<Zone>('remainTime', 'remainTimeStr');
 
 export const minutesText = (minutes: number): string => `${minutes}min`;
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { KXShowUtil } from '../../../src/core/utils/show_util';
-import { RecordingPresenter } from './support';
+import { RecordingPresenter } from '../support';
 
 describe('KXShowUtil', () => {
   it('does nothing, and does not fail, before a presenter is installed', () => {

@@ -21,3 +21,9 @@ export function useRedraw(): () => void {
     });
   }, []);
 }
+
+/** Redraws the caller, as `useRedraw` does, whenever `subscribe`'s source asks; `subscribe` returns its unsubscribe. */
+export function useRedrawOn(subscribe: (listener: () => void) => () => void): void {
+  const redraw = useRedraw();
+  useEffect(() => subscribe(redraw), [subscribe, redraw]);
+}

@@ -12,13 +12,13 @@ import {
 } from '@ionic/react';
 import type { ReactElement } from 'react';
 import { useCallback, useEffect, useRef } from 'react';
-import type { ConnectedDeviceModel } from '../../../../core/model/connected_deviceModel';
-import { KXRouter } from '../../../../core/router/router';
-import { log } from '../../../../core/utils/log';
-import { KXShowUtil } from '../../../../core/utils/show_util';
-import { Global } from '../../../../Global';
-import { S } from '../../../../generated/l10n';
-import { useRedraw } from '../use_redraw';
+import type { ConnectedDeviceModel } from '../../../core/model/connected_deviceModel';
+import { KXNavigator } from '../../../core/router/navigation';
+import { KXShowUtil } from '../../../core/utils/show_util';
+import { Global } from '../../../Global';
+import { S } from '../../../generated/l10n';
+import { log } from '../../../log';
+import { useRedraw } from '../../shared/use_redraw';
 
 export interface ControlPageFrameProps {
   readonly pageName: string;
@@ -45,31 +45,32 @@ function isSameDevice(payload: unknown, device: ConnectedDeviceModel): boolean {
  */
 export function ControlPageFrame({ pageName, device, panel }: ControlPageFrameProps) {
   const redraw = useRedraw();
-  const subscribed = useRef(false);
+  const subscription = useRef<(() => void) | undefined>(undefined);
 
   // Listening starts when the page is created or shown again and ends when it is left or gone:
   // Ionic keeps a left page hidden and may show it again for the next push of its path.
   const subscribe = useCallback(() => {
-    if (subscribed.current) return;
-    subscribed.current = true;
+    if (subscription.current) return;
     const bus = Global.bus;
-    bus.on(Global.receiveBluetoothDetailMessageEvent, (payload) => {
-      log(`${pageName} receiveBluetoothDetailMessageEvent---`);
-      if (isSameDevice(payload, device)) redraw();
-    });
-    bus.on(Global.disconnectbluetoothEvent, (payload) => {
-      if (!isSameDevice(payload, device)) return;
-      redraw();
-      KXShowUtil.showDialog(() => KXRouter.pop(), S.current.disconnected, null, device.name);
-    });
+    const stops = [
+      bus.on(Global.receiveBluetoothDetailMessageEvent, (payload) => {
+        log(`${pageName} receiveBluetoothDetailMessageEvent---`);
+        if (isSameDevice(payload, device)) redraw();
+      }),
+      bus.on(Global.disconnectbluetoothEvent, (payload) => {
+        if (!isSameDevice(payload, device)) return;
+        redraw();
+        KXShowUtil.showDialog(() => KXNavigator.pop(), S.current.disconnected, null, device.name);
+      }),
+    ];
+    subscription.current = () => {
+      for (const stop of stops) stop();
+    };
   }, [pageName, device, redraw]);
 
   const unsubscribe = useCallback(() => {
-    if (!subscribed.current) return;
-    subscribed.current = false;
-    // `off` drops every listener of a name: only control pages listen to these two.
-    Global.bus.off(Global.receiveBluetoothDetailMessageEvent);
-    Global.bus.off(Global.disconnectbluetoothEvent);
+    subscription.current?.();
+    subscription.current = undefined;
   }, []);
 
   useEffect(() => {

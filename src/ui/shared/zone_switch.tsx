@@ -1,0 +1,29 @@
+import { IonToggle } from '@ionic/react';
+
+interface ZoneSwitchProps {
+  readonly label: string;
+  readonly checked: boolean;
+  readonly disabled?: boolean;
+  readonly className: string;
+  onToggle(on: boolean): void;
+}
+
+/**
+ * A zone switch that shows the record, not the tap: it returns to `checked` at once and moves when
+ * the device reports the new state.
+ */
+export function ZoneSwitch(p: ZoneSwitchProps) {
+  return (
+    <IonToggle
+      className={p.className}
+      aria-label={p.label}
+      checked={p.checked}
+      disabled={p.disabled ?? false}
+      onIonChange={(e) => {
+        const wanted = e.detail.checked;
+        e.target.checked = p.checked;
+        p.onToggle(wanted);
+      }}
+    />
+  );
+}
