@@ -2,6 +2,8 @@
 // seven simulated devices in the built app, on the browser's fake clock, with the invariants checked
 // after every step. Prints the faults injected and the violations by kind; exits 1 on a violation.
 import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { readdirSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 
 const args = Object.fromEntries(
@@ -89,17 +91,56 @@ page.on('console', (m) => {
   if (m.type() === 'error') violate('console error', m.text());
 });
 
-await page.clock.install();
+// Nothing runs on real time: the clock stands still between steps, Math.random is the seed's, and
+// Ionic's animations finish at once (without Web Animations it skips them), so a seed replays.
+await page.addInitScript((s) => {
+  let a = s >>> 0;
+  Math.random = () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+  Element.prototype.animate = undefined;
+}, seed ^ 0x9e3779b9);
+const EPOCH = Date.UTC(2026, 0, 1);
+await page.clock.install({ time: EPOCH });
+await page.clock.pauseAt(EPOCH);
 let now = 0;
+
+/** Lets the page finish what real tasks it has queued (renders, module loads) before the next move. */
+const settle = async () => {
+  for (let i = 0; i < 3; i++)
+    await page.evaluate(
+      () =>
+        new Promise((res) => {
+          const c = new MessageChannel();
+          c.port1.onmessage = () => res();
+          c.port2.postMessage(0);
+        }),
+    );
+};
 const run = async (ms) => {
+  await settle();
   await page.clock.runFor(ms);
   now += ms;
+  await settle();
 };
+
+const chunks = readdirSync('dist/assets').filter((f) => f.endsWith('.js'));
 
 async function start() {
   // The app's router drops the query from the address: a reload goes through it again.
-  await page.goto(`${base}/?sim=empty`);
-  await page.waitForFunction(() => window.kxSimulator !== undefined);
+  await page.goto(`${base}/?sim=empty&seed=${seed}`);
+  while (
+    !(await page.evaluate(
+      () => window.kxSimulator !== undefined && document.querySelector('.kx-scan-button') !== null,
+    ))
+  )
+    await new Promise((res) => setTimeout(res, 20));
+  // Every chunk loaded once, so that no later page waits on the network.
+  await page.evaluate((files) => Promise.all(files.map((f) => import(`/assets/${f}`))), chunks);
   await page.evaluate((devices) => {
     for (const d of devices) window.kxSimulator.addDevice({ ...d, connectDelayMs: 200 });
   }, DEVICES);
@@ -189,8 +230,12 @@ async function snapshot() {
   }, KNOWN_KEY);
 }
 
+// What every check saw, digested: two runs of one seed print the same digest when they replayed exactly.
+const trace = createHash('sha256');
+
 async function check() {
   const s = await snapshot();
+  trace.update(JSON.stringify([now, s]));
   for (const d of s.links) {
     const shown = s.cards.some((c) => c.name === d.name && c.connected);
     const mismatch =
@@ -242,6 +287,7 @@ const total = (t) => Object.values(t).reduce((a, b) => a + b, 0);
 console.log(
   `chaos: seed ${seed}, ${minutes} simulated minutes, ${stepsRun} steps, ${DEVICES.length} devices`,
 );
+console.log(`trace digest: ${trace.digest('hex').slice(0, 16)}`);
 console.log(`replay: npm run chaos -- --seed ${seed} --minutes ${minutes}`);
 console.log(`faults injected (${total(faults)}):`);
 for (const [k, v] of Object.entries(faults).sort()) console.log(`  ${k}: ${v}`);
