@@ -33,6 +33,7 @@ export class ConnectedDeviceModel {
   detailModels: DetailDefaultModel[] = [];
   deviceType: DeviceType = DeviceType.readValue_1;
   private connected = true;
+  private userEnded = false;
   connectionSubscription: Subscription;
   notifySubscription: Subscription | undefined;
   deviceImage = DEFAULT_IMAGE;
@@ -48,6 +49,11 @@ export class ConnectedDeviceModel {
 
   get isConnected(): boolean {
     return this.connected;
+  }
+
+  /** The user asked for this link to end; a link that dropped by itself is not. */
+  get endedByUser(): boolean {
+    return this.userEnded;
   }
 
   async discoverServices(): Promise<void> {
@@ -161,6 +167,7 @@ export class ConnectedDeviceModel {
 
   /** Completes when the platform has ended the link; the link-state handler does the rest. */
   async disconectPeripheral(): Promise<void> {
+    this.userEnded = true;
     await platform().ble.cancelConnection(this.peripheral);
   }
 

@@ -1,4 +1,5 @@
 import { KXBluetoothManager } from '../../../core/bluetooth/bluetooth_manager';
+import { type AttemptOutcome, ReconnectBackoff } from '../../../core/bluetooth/reconnect_backoff';
 import { ConnectedDeviceModel } from '../../../core/model/connected_deviceModel';
 import type { FindDeviceModel } from '../../../core/model/find_deviceModel';
 import { BluetoothUtils } from '../../../core/utils/bluetooth_utils';
@@ -27,7 +28,8 @@ function lastIndexOfId<T>(list: readonly T[], id: string, idOf: (item: T) => str
 
 /**
  * The home screen's logic: scans when asked, reconnects known devices one after another, connects
- * what the user picks, and keeps the lists the home views draw. Lives for the whole run.
+ * what the user picks, and keeps the lists the home views draw. A link that dropped without the
+ * user asking is tried again quietly while Bluetooth is on. Lives for the whole run.
  */
 export class KXHomeController {
   foundDevices: FindDeviceModel[] = [];
@@ -39,6 +41,7 @@ export class KXHomeController {
   // Identifiers with a connect attempt under way, so the automatic chain never doubles one.
   private readonly attempts = new Map<string, number>();
   private scansRunning = 0;
+  private readonly quiet = new ReconnectBackoff<Peripheral>((p) => this.quietAttempt(p));
 
   constructor() {
     KXBluetoothManager.initClient().catch((e: unknown) => log('initClient---error---', e));
@@ -59,7 +62,12 @@ export class KXHomeController {
     });
     bus.on(Global.bluetoothCloseEvent, () => {
       this.isBluetoothOn = false;
+      // The scan at power-on reconnects what is in range.
+      this.quiet.stopAll();
       this.redraw();
+    });
+    bus.on(Global.disconnectbluetoothEvent, (device) => {
+      if (device instanceof ConnectedDeviceModel) this.onLinkEnded(device);
     });
     bus.on(Global.receiveBluetoothMessageEvent, (device) => {
       log('KXHomeContent receiveBluetoothMessageEvent---', device);
@@ -91,6 +99,10 @@ export class KXHomeController {
       // A scan that began before a device connected still saw it advertising; listing or
       // reconnecting it again would make a second link and a second model for one device.
       this.foundDevices = hits.filter((hit) => !this.isLinked(hit.peripheral.identifier));
+      // A device the scan did not see is gone; the next scan that sees it brings it back.
+      for (const id of this.quiet.running()) {
+        if (!hits.some((hit) => hit.peripheral.identifier === id)) this.quiet.stop(id);
+      }
       this.reconnectQueue = [];
       CacheUtils.getConnectedDevicesArr().then(
         (known) => this.queueKnown(known),
@@ -132,7 +144,14 @@ export class KXHomeController {
 
   private onConnected(peripheral: Peripheral): void {
     KXShowUtil.dismiss();
+    this.adopt(peripheral);
+    KXShowUtil.showText(S.current.connectedsuccessfully);
+  }
+
+  /** A link that came up: its new model takes the old one's place in the list. */
+  private adopt(peripheral: Peripheral): void {
     const id = peripheral.identifier;
+    this.quiet.stop(id);
     const found = lastIndexOfId(this.foundDevices, id, (d) => d.peripheral.identifier);
     if (found >= 0) this.foundDevices.splice(found, 1);
     const old = lastIndexOfId(this.connectedDevices, id, (d) => d.peripheral.identifier);
@@ -148,8 +167,36 @@ export class KXHomeController {
         this.connectFirstQueued();
       }, RECONNECT_PAUSE_MS);
     }
-    KXShowUtil.showText(S.current.connectedsuccessfully);
     this.redraw();
+  }
+
+  private onLinkEnded(device: ConnectedDeviceModel): void {
+    const id = device.peripheral.identifier;
+    if (device.endedByUser) this.quiet.stop(id);
+    else if (this.isBluetoothOn && this.connectedDevices.includes(device))
+      this.quiet.start(id, device.peripheral);
+  }
+
+  /** One attempt without overlay or message; the user's own tap or a scan's chain goes first. */
+  private quietAttempt(peripheral: Peripheral): Promise<AttemptOutcome> {
+    const id = peripheral.identifier;
+    if (this.isLinked(id)) return Promise.resolve('up');
+    if (this.attempts.has(id)) return Promise.resolve('busy');
+    this.attempts.set(id, 1);
+    return new Promise((resolve) => {
+      void KXBluetoothManager.connectDevice(
+        peripheral,
+        () => {
+          this.endAttempt(id);
+          this.adopt(peripheral);
+          resolve('up');
+        },
+        () => {
+          this.endAttempt(id);
+          resolve('failed');
+        },
+      );
+    });
   }
 
   private onConnectFailed(peripheral: Peripheral): void {

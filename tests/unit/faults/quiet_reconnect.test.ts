@@ -1,0 +1,105 @@
+// A known device whose link dropped without the user asking comes back by itself, quietly.
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { installPlatform } from '../../../src/platform';
+import type { Peripheral } from '../../../src/platform/types';
+import { MemoryKeyValueStore } from '../../../src/simulator';
+import { KXHomeController } from '../../../src/ui/pages/home/home_controller';
+import { setupSim, withBle } from '../support';
+
+let rig: ReturnType<typeof setupSim>;
+let connects: string[];
+
+beforeEach(() => {
+  rig = setupSim({ scenario: 'empty', store: new MemoryKeyValueStore() });
+  connects = [];
+  const ble = rig.platform.ble;
+  installPlatform(
+    withBle(rig.platform, {
+      connect: (p: Peripheral) => {
+        connects.push(p.identifier);
+        return ble.connect(p);
+      },
+    }),
+  );
+});
+
+const at = (ms: number) => vi.advanceTimersByTimeAsync(ms);
+const linked = () => rig.control.devices().map((d) => `${d.id}:${d.connected}`);
+
+/** A and B known and connected by the start-up scan's chain; the overlay lines cleared. */
+async function bothConnected(): Promise<KXHomeController> {
+  for (const id of ['A', 'B']) rig.control.addDevice({ id, name: `Jacket ${id}`, connectDelayMs: 100 });
+  await rig.platform.store.setStringList('AlreadConnectedArr', ['A', 'B']);
+  const home = new KXHomeController();
+  await at(3000 + 100 + 1000 + 100 + 100);
+  expect(linked()).toEqual(['A:true', 'B:true']);
+  rig.presenter.lines.length = 0;
+  connects.length = 0;
+  return home;
+}
+
+describe('a dropped link comes back by itself', () => {
+  it('after about a second, in its old place, with no overlay or message', async () => {
+    const home = await bothConnected();
+    const old = home.connectedDevices[0];
+    rig.control.dropLink('A');
+    expect(old?.isConnected).toBe(false);
+    await at(999);
+    expect(connects).toEqual([]);
+    await at(1 + 100 + 100);
+    expect(connects).toEqual(['A']);
+    expect(linked()).toEqual(['A:true', 'B:true']);
+    expect(home.connectedDevices.map((d) => [d.peripheral.identifier, d.isConnected])).toEqual([
+      ['A', true],
+      ['B', true],
+    ]);
+    expect(home.connectedDevices[0]).not.toBe(old);
+    expect(rig.presenter.lines).toEqual([]);
+  });
+
+  it('tries again with a growing pause while the device does not answer, one attempt at a time', async () => {
+    await bothConnected();
+    rig.control.removeDevice('A');
+    rig.control.addDevice({ id: 'A', name: 'Jacket A', connectable: false });
+    await at(60_000);
+    // Each attempt runs to the 5 s limit before the next pause: attempts at 1, 8, 17, 30, 43, 56 s.
+    expect(connects).toEqual(['A', 'A', 'A', 'A', 'A', 'A']);
+    rig.control.removeDevice('A');
+    rig.control.addDevice({ id: 'A', name: 'Jacket A', connectDelayMs: 100 });
+    await at(15_000);
+    expect(linked()).toEqual(['B:true', 'A:true']);
+    expect(rig.presenter.lines.filter((l) => l.startsWith('loading:'))).toEqual([]);
+  });
+
+  it('not after the user disconnected it', async () => {
+    const home = await bothConnected();
+    void home.connectedDevices[0]?.disconectPeripheral();
+    await at(30_000);
+    expect(connects).toEqual([]);
+    expect(linked()).toEqual(['A:false', 'B:true']);
+  });
+
+  it('not while Bluetooth is off; the scan at power-on brings both back', async () => {
+    await bothConnected();
+    rig.control.setAdapterState('PoweredOff');
+    await at(30_000);
+    expect(connects).toEqual([]);
+    rig.control.setAdapterState('PoweredOn');
+    await at(3000 + 100 + 1000 + 100 + 100);
+    expect(connects).toEqual(['A', 'B']);
+    expect(linked()).toEqual(['A:true', 'B:true']);
+  });
+
+  it('not once a scan has not seen the device', async () => {
+    const home = await bothConnected();
+    rig.control.removeDevice('A');
+    rig.control.addDevice({ id: 'A', name: 'Jacket A', connectable: false });
+    await at(1000 + 100); // the first quiet attempt is under way
+    rig.control.removeDevice('A');
+    home.handleGrantedStatus();
+    await at(3000);
+    const before = connects.length;
+    await at(60_000);
+    expect(connects.length).toBe(before);
+  });
+});
