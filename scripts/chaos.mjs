@@ -181,7 +181,11 @@ const steps = {
     const d = device();
     await sim('removeDevice', d.id);
     await sim('addDevice', { ...d, connectDelayMs: r.int(4900, 5100) });
-    await click('.kx-found-row button', r.int(0, 6));
+    await click('.kx-found-row button, article.kx-card .kx-card-hit', r.int(0, 13));
+    await run(r.int(4800, 5200));
+    // The slow answer is the fault of that connect; the device is as before afterwards.
+    await sim('removeDevice', d.id);
+    await sim('addDevice', { ...d, connectDelayMs: 200 });
   },
   'permission change': async () => {
     await sim('setLocationPermission', r.pick(['granted', 'denied', 'permanentlyDenied']));

@@ -79,15 +79,38 @@ describe('a dropped link comes back by itself', () => {
     expect(linked()).toEqual(['A:false', 'B:true']);
   });
 
-  it('not while Bluetooth is off; the scan at power-on brings both back', async () => {
-    await bothConnected();
-    rig.control.setAdapterState('PoweredOff');
-    await at(30_000);
-    expect(connects).toEqual([]);
-    rig.control.setAdapterState('PoweredOn');
-    await at(3000 + 100 + 1000 + 100 + 100);
-    expect(connects).toEqual(['A', 'B']);
-    expect(linked()).toEqual(['A:true', 'B:true']);
+  it.each(['granted', 'denied'] as const)(
+    'not while Bluetooth is off; both come back after power-on (location %s)',
+    async (perm) => {
+      await bothConnected();
+      rig.control.setAdapterState('PoweredOff');
+      await at(30_000);
+      expect(connects).toEqual([]);
+      rig.control.setLocationPermission(perm);
+      rig.control.setAdapterState('PoweredOn');
+      await at(1000 + 100 + 100);
+      expect(connects).toEqual(['A', 'B']);
+      expect(linked()).toEqual(['A:true', 'B:true']);
+    },
+  );
+
+  it('a known device whose automatic connect failed is tried again, and the chain goes on', async () => {
+    for (const id of ['A', 'B']) rig.control.addDevice({ id, name: `Jacket ${id}`, connectDelayMs: 100 });
+    // C answers no connect at first: the chain's attempt for it runs to the limit and fails.
+    rig.control.addDevice({ id: 'C', name: 'Jacket C', connectable: false });
+    await rig.platform.store.setStringList('AlreadConnectedArr', ['C', 'A', 'B']);
+    const home = new KXHomeController();
+    await at(3000 + 5000 + 100);
+    expect(connects).toEqual(['C']);
+    rig.control.removeDevice('C');
+    rig.control.addDevice({ id: 'C', name: 'Jacket C', connectDelayMs: 100 });
+    await at(1000 + 100 + 1000 + 100 + 1000 + 100 + 100);
+    expect(connects).toEqual(['C', 'C', 'A', 'B']);
+    expect(home.connectedDevices.map((d) => [d.peripheral.identifier, d.isConnected])).toEqual([
+      ['C', true],
+      ['A', true],
+      ['B', true],
+    ]);
   });
 
   it('not once a scan has not seen the device', async () => {

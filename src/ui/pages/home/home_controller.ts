@@ -49,6 +49,7 @@ export class KXHomeController {
     bus.on(Global.scanEvent, () => {
       void this.scan();
       this.isBluetoothOn = true;
+      this.resumeQuiet();
       this.redraw();
     });
     bus.on(Global.connectDeviceEvent, (peripheral) => {
@@ -58,6 +59,7 @@ export class KXHomeController {
     bus.on(Global.bluetoothOpenEvent, () => {
       this.checkLocationPermission(() => void this.scan());
       this.isBluetoothOn = true;
+      this.resumeQuiet();
       this.redraw();
     });
     bus.on(Global.bluetoothCloseEvent, () => {
@@ -101,7 +103,8 @@ export class KXHomeController {
       this.foundDevices = hits.filter((hit) => !this.isLinked(hit.peripheral.identifier));
       // A device the scan did not see is gone; the next scan that sees it brings it back.
       for (const id of this.quiet.running()) {
-        if (!hits.some((hit) => hit.peripheral.identifier === id)) this.quiet.stop(id);
+        const seen = hits.some((hit) => hit.peripheral.identifier === id);
+        if (!seen && !this.attempts.has(id)) this.quiet.stop(id);
       }
       this.reconnectQueue = [];
       CacheUtils.getConnectedDevicesArr().then(
@@ -170,6 +173,16 @@ export class KXHomeController {
     this.redraw();
   }
 
+  /**
+   * Bluetooth is back: links that dropped by themselves are tried again at once, not only after a
+   * scan, which does not run while location is refused and connects known devices one by one.
+   */
+  private resumeQuiet(): void {
+    for (const d of this.connectedDevices) {
+      if (!d.isConnected && !d.endedByUser) this.quiet.start(d.peripheral.identifier, d.peripheral);
+    }
+  }
+
   private onLinkEnded(device: ConnectedDeviceModel): void {
     const id = device.peripheral.identifier;
     if (device.endedByUser) this.quiet.stop(id);
@@ -201,7 +214,11 @@ export class KXHomeController {
 
   private onConnectFailed(peripheral: Peripheral): void {
     KXShowUtil.dismiss();
-    this.removeFromQueue(peripheral.identifier);
+    const id = peripheral.identifier;
+    // The chain stops here; this known device is tried again quietly, so the chain goes on.
+    if (this.isBluetoothOn && this.reconnectQueue.some((p) => p.identifier === id))
+      this.quiet.start(id, peripheral);
+    this.removeFromQueue(id);
     KXShowUtil.showText(S.current.connectionfailed);
   }
 
