@@ -45,6 +45,8 @@ export class CapacitorBleCentral implements BleCentral {
   /** The live notification subscription per characteristic, so that a stale cancel stops nothing. */
   private readonly monitors = new Map<string, object>();
   private readonly disconnectListeners = new Map<string, PluginListenerHandle>();
+  /** Devices whose disconnect callback fired while their connect was pending. */
+  private readonly lostWhileConnecting = new Set<string>();
 
   /** `web`: the plugin's Web Bluetooth path, where reads echo into notifications. */
   constructor(private readonly web: boolean) {
@@ -80,6 +82,7 @@ export class CapacitorBleCentral implements BleCentral {
   async connect(peripheral: Peripheral): Promise<void> {
     const id = peripheral.identifier;
     this.abandoned.delete(id);
+    this.lostWhileConnecting.delete(id);
     this.tables.delete(id);
     this.links.set(id, 'connecting');
     try {
@@ -87,13 +90,16 @@ export class CapacitorBleCentral implements BleCentral {
       else await BleClient.connect(id, () => this.linkLost(id), { timeout: PLUGIN_CONNECT_TIMEOUT_MS });
     } catch (error) {
       this.abandoned.delete(id);
+      this.lostWhileConnecting.delete(id);
       this.links.set(id, 'disconnected');
       throw error;
     }
-    if (this.abandoned.delete(id)) {
+    // A link reported lost before its connect returned is not taken as up: the app would show it so.
+    const lost = this.lostWhileConnecting.delete(id);
+    if (this.abandoned.delete(id) || lost) {
       await this.rawDisconnect(id).catch(() => undefined);
       this.links.set(id, 'disconnected');
-      throw new Error('Connection cancelled');
+      throw new Error(lost ? 'Link lost while connecting' : 'Connection cancelled');
     }
     this.links.set(id, 'connected');
   }
@@ -210,6 +216,7 @@ export class CapacitorBleCentral implements BleCentral {
   }
 
   private linkLost(id: string): void {
+    if (this.links.state(id) === 'connecting') this.lostWhileConnecting.add(id);
     this.tables.delete(id);
     this.links.set(id, 'disconnected');
   }
