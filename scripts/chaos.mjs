@@ -50,6 +50,7 @@ const LINK_GRACE_MS = 1000;
 const HEAL_MS = 10_000;
 
 const faults = {};
+const taps = {};
 const violations = {};
 const count = (table, kind) => {
   table[kind] = (table[kind] ?? 0) + 1;
@@ -148,18 +149,25 @@ async function start() {
 }
 
 const click = (selector, index = 0) =>
-  page.evaluate(
-    ([s, i]) => {
-      const all = [...document.querySelectorAll(s)].filter(
-        (e) => !e.closest('.ion-page-hidden, .overlay-hidden'),
-      );
-      const el = all[i % Math.max(all.length, 1)];
-      if (!el) return false;
-      el.click();
-      return true;
-    },
-    [selector, index],
-  );
+  page
+    .evaluate(
+      ([s, i]) => {
+        const all = [...document.querySelectorAll(s)].filter(
+          (e) => !e.closest('.ion-page-hidden, .overlay-hidden'),
+        );
+        const el = all[i % Math.max(all.length, 1)];
+        if (!el) return 'nothing to tap';
+        // A finger reaches only what is on top: nothing under an open dialog or the loading overlay.
+        el.scrollIntoView({ block: 'center' });
+        const box = el.getBoundingClientRect();
+        const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+        if (!hit || !el.contains(hit)) return 'covered';
+        el.click();
+        return 'landed';
+      },
+      [selector, index],
+    )
+    .then((outcome) => count(taps, outcome));
 const sim = (fn, ...a) => page.evaluate(([f, rest]) => window.kxSimulator[f](...rest), [fn, a]);
 const device = () => r.pick(DEVICES);
 
@@ -226,10 +234,13 @@ async function snapshot() {
       cards,
       links: window.kxSimulator.devices(),
       known: JSON.parse(localStorage.getItem(key) ?? '[]'),
-      dialogs: [...document.querySelectorAll('ion-alert:not(.overlay-hidden)')].map(
-        (a) =>
-          `${a.querySelector('.alert-title')?.textContent ?? ''}: ${a.querySelector('.alert-message')?.textContent ?? ''}`,
-      ),
+      // Open: shown and not yet dismissed (Ionic clears `presented` as a dismissal begins).
+      dialogs: [...document.querySelectorAll('ion-alert:not(.overlay-hidden)')]
+        .filter((a) => a.presented !== false)
+        .map(
+          (a) =>
+            `${a.querySelector('.alert-title')?.textContent ?? ''}: ${a.querySelector('.alert-message')?.textContent ?? ''}`,
+        ),
     };
   }, KNOWN_KEY);
 }
@@ -295,6 +306,12 @@ console.log(`trace digest: ${trace.digest('hex').slice(0, 16)}`);
 console.log(`replay: npm run chaos -- --seed ${seed} --minutes ${minutes}`);
 console.log(`faults injected (${total(faults)}):`);
 for (const [k, v] of Object.entries(faults).sort()) console.log(`  ${k}: ${v}`);
+console.log(
+  `taps: ${Object.entries(taps)
+    .sort()
+    .map(([k, v]) => `${k} ${v}`)
+    .join(', ')}`,
+);
 console.log(`violations (${total(violations)}):`);
 for (const [k, v] of Object.entries(violations).sort()) console.log(`  ${k}: ${v} (first: ${firstSeen[k]})`);
 process.exit(total(violations) > 0 ? 1 : 0);
