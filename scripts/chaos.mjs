@@ -61,17 +61,33 @@ const violate = (kind, detail) => {
   if (!firstSeen[kind]) firstSeen[kind] = detail;
 };
 
+// Vite itself, not through npx, so that ending this process ends the server too.
 const server = spawn(
-  'npx',
-  ['vite', 'preview', '--outDir', 'dist', '--port', String(port), '--strictPort', '--host', '127.0.0.1'],
+  process.execPath,
+  [
+    'node_modules/vite/bin/vite.js',
+    'preview',
+    '--outDir',
+    'dist',
+    '--port',
+    String(port),
+    '--strictPort',
+    '--host',
+    '127.0.0.1',
+  ],
   { stdio: 'ignore' },
 );
+process.on('exit', () => server.kill());
+let serverExit;
+server.on('exit', (code) => {
+  serverExit = code;
+});
 const base = `http://127.0.0.1:${port}`;
 for (let i = 0; ; i++) {
   try {
     if ((await fetch(base)).ok) break;
   } catch {
-    if (i > 100) throw new Error(`no preview server on ${base}`);
+    if (i > 100 || serverExit !== undefined) throw new Error(`no preview server on ${base} (port taken?)`);
   }
   await new Promise((res) => setTimeout(res, 200));
 }
