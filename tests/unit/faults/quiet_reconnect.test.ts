@@ -1,5 +1,6 @@
 // A known device whose link dropped without the user asking comes back by itself, quietly.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Global } from '../../../src/Global';
 import { installPlatform } from '../../../src/platform';
 import type { Peripheral } from '../../../src/platform/types';
 import { MemoryKeyValueStore } from '../../../src/simulator';
@@ -69,6 +70,26 @@ describe('a dropped link comes back by itself', () => {
     await at(15_000);
     expect(linked()).toEqual(['B:true', 'A:true']);
     expect(rig.presenter.lines.filter((l) => l.startsWith('loading:'))).toEqual([]);
+  });
+
+  it('a tap on the card during a quiet attempt waits for it rather than connecting a second time', async () => {
+    const home = await bothConnected();
+    rig.control.removeDevice('A');
+    rig.control.addDevice({ id: 'A', name: 'Jacket A', connectDelayMs: 2000 });
+    await at(1000 + 500); // the quiet attempt is under way
+    const old = home.connectedDevices.find((d) => d.peripheral.identifier === 'A');
+    if (!old) throw new Error('no card for A');
+    Global.bus.emit(Global.connectDeviceEvent, old.peripheral);
+    await at(1500 + 100);
+    expect(connects).toEqual(['A']);
+    expect(rig.presenter.lines).toEqual([
+      'loading:Jacket A connecting...',
+      'dismiss',
+      'toast:connected successfully',
+    ]);
+    expect(
+      home.connectedDevices.filter((d) => d.peripheral.identifier === 'A' && d.isConnected),
+    ).toHaveLength(1);
   });
 
   it('not after the user disconnected it', async () => {

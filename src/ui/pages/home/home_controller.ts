@@ -42,6 +42,9 @@ export class KXHomeController {
   private readonly attempts = new Map<string, number>();
   private scansRunning = 0;
   private readonly quiet = new ReconnectBackoff<Peripheral>((p) => this.quietAttempt(p));
+  // Quiet attempts under way, and those the user tapped for meanwhile (they report as a tap's would).
+  private readonly quietRunning = new Set<string>();
+  private readonly tappedWhileQuiet = new Set<string>();
 
   constructor() {
     KXBluetoothManager.initClient().catch((e: unknown) => log('initClient---error---', e));
@@ -131,6 +134,11 @@ export class KXHomeController {
     log('clickConnectDeviceBtndevice.name----', peripheral.name);
     KXShowUtil.showLoading(`${peripheral.name ?? ''} ${S.current.connecting}`);
     const id = peripheral.identifier;
+    // A second connect of one device would make a second link and model: the running one answers.
+    if (this.quietRunning.has(id)) {
+      this.tappedWhileQuiet.add(id);
+      return;
+    }
     this.attempts.set(id, (this.attempts.get(id) ?? 0) + 1);
     void KXBluetoothManager.connectDevice(
       peripheral,
@@ -196,16 +204,22 @@ export class KXHomeController {
     if (this.isLinked(id)) return Promise.resolve('up');
     if (this.attempts.has(id)) return Promise.resolve('busy');
     this.attempts.set(id, 1);
+    this.quietRunning.add(id);
+    const end = () => {
+      this.endAttempt(id);
+      this.quietRunning.delete(id);
+      return this.tappedWhileQuiet.delete(id);
+    };
     return new Promise((resolve) => {
       void KXBluetoothManager.connectDevice(
         peripheral,
         () => {
-          this.endAttempt(id);
-          this.adopt(peripheral);
+          if (end()) this.onConnected(peripheral);
+          else this.adopt(peripheral);
           resolve('up');
         },
         () => {
-          this.endAttempt(id);
+          if (end()) this.onConnectFailed(peripheral);
           resolve('failed');
         },
       );
