@@ -171,7 +171,7 @@ const click = (selector, index = 0) =>
         const all = [...document.querySelectorAll(s)].filter(
           (e) => !e.closest('.ion-page-hidden, .overlay-hidden'),
         );
-        const el = all[i % Math.max(all.length, 1)];
+        const el = all.at(i % Math.max(all.length, 1));
         if (!el) return 'nothing to tap';
         // A finger reaches only what is on top: nothing under an open dialog or the loading overlay.
         el.scrollIntoView({ block: 'center' });
@@ -299,7 +299,8 @@ while (now < end) {
 // Faults stop: the phone as it normally is, then every known device in range connects again.
 await sim('setLocationPermission', 'granted');
 await sim('setLocationPrompt', 'granted');
-for (let i = 0; i < 3; i++) await click('.kx-dialog-confirm, .kx-dialog-cancel');
+// The person answers whatever dialogs are up, the top one first.
+for (let i = 0; i < 3; i++) await click('.kx-dialog-confirm, .kx-dialog-cancel', -1);
 await sim('setAdapterState', 'PoweredOn');
 for (let t = 0; t < HEAL_MS; t += 500) {
   await run(500);

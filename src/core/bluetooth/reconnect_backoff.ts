@@ -15,10 +15,12 @@ interface Entry<T> {
 /**
  * Quiet reconnect attempts, one chain per device: the first after 1 s, then 2 s, 4 s, 8 s, 8 s …
  * after each failure. Never two attempts at once for a device; `stop` ends a chain, also one whose
- * attempt is under way (its outcome is then ignored).
+ * attempt is under way (its outcome is then ignored). While paused, chains are kept without timers
+ * and start afresh on `resume`.
  */
 export class ReconnectBackoff<T> {
   private readonly chains = new Map<string, Entry<T>>();
+  private paused = false;
 
   constructor(private readonly attempt: (target: T) => Promise<AttemptOutcome>) {}
 
@@ -27,17 +29,28 @@ export class ReconnectBackoff<T> {
     if (this.chains.has(id)) return;
     const entry: Entry<T> = { target, failures: 0, timer: undefined };
     this.chains.set(id, entry);
-    this.schedule(id, entry);
+    if (!this.paused) this.schedule(id, entry);
+  }
+
+  /** Holds every chain, an attempt under way included (its outcome is ignored). */
+  pause(): void {
+    this.paused = true;
+    for (const [id, entry] of this.chains) {
+      clearTimeout(entry.timer);
+      this.chains.set(id, { target: entry.target, failures: 0, timer: undefined });
+    }
+  }
+
+  resume(): void {
+    if (!this.paused) return;
+    this.paused = false;
+    for (const [id, entry] of this.chains) this.schedule(id, entry);
   }
 
   stop(id: string): void {
     const entry = this.chains.get(id);
     if (entry) clearTimeout(entry.timer);
     this.chains.delete(id);
-  }
-
-  stopAll(): void {
-    for (const id of [...this.chains.keys()]) this.stop(id);
   }
 
   /** The devices with a chain under way. */

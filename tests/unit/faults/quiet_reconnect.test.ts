@@ -134,16 +134,21 @@ describe('a dropped link comes back by itself', () => {
     ]);
   });
 
-  it('not once a scan has not seen the device', async () => {
+  it('after power-on also when a scan ended while Bluetooth was off and listed neither', async () => {
     const home = await bothConnected();
-    rig.control.removeDevice('A');
-    rig.control.addDevice({ id: 'A', name: 'Jacket A', connectable: false });
-    await at(1000 + 100); // the first quiet attempt is under way
-    rig.control.removeDevice('A');
-    home.handleGrantedStatus();
-    await at(3000);
-    const before = connects.length;
-    await at(60_000);
-    expect(connects.length).toBe(before);
+    Global.bus.emit(Global.scanEvent);
+    await at(1000);
+    rig.control.setAdapterState('PoweredOff');
+    // No scan at power-on: location is refused for good.
+    rig.control.setLocationPermission('permanentlyDenied');
+    await at(2500);
+    expect(home.connectedDevices).toEqual([]);
+    rig.control.setAdapterState('PoweredOn');
+    await at(1000 + 100 + 100);
+    expect(linked()).toEqual(['A:true', 'B:true']);
+    expect(home.connectedDevices.map((d) => [d.peripheral.identifier, d.isConnected])).toEqual([
+      ['A', true],
+      ['B', true],
+    ]);
   });
 });

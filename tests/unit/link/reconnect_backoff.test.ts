@@ -51,9 +51,23 @@ describe('quiet reconnect chain', () => {
     await vi.advanceTimersByTimeAsync(1200);
     backoff.stop('A');
     expect(backoff.running()).toEqual(['B']);
-    backoff.stopAll();
+    backoff.stop('B');
     await vi.advanceTimersByTimeAsync(60_000);
     expect(times).toEqual([1000, 1000]);
     expect(backoff.running()).toEqual([]);
+  });
+
+  it('holds every chain while paused, takes new ones, and starts them all afresh on resume', async () => {
+    const { backoff, times } = scripted(['failed', 'failed', 'failed']);
+    backoff.start('A', 'A');
+    await vi.advanceTimersByTimeAsync(3500); // A failed at 1 s and 3 s
+    backoff.pause();
+    backoff.start('B', 'B');
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(times).toEqual([1000, 3000]);
+    backoff.resume();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(times).toEqual([1000, 3000, 64500, 64500]);
+    expect(backoff.running()).toEqual(['A', 'B']);
   });
 });

@@ -67,8 +67,8 @@ export class KXHomeController {
     });
     bus.on(Global.bluetoothCloseEvent, () => {
       this.isBluetoothOn = false;
-      // The scan at power-on reconnects what is in range.
-      this.quiet.stopAll();
+      // Links that drop now come back once Bluetooth is on again.
+      this.quiet.pause();
       this.redraw();
     });
     bus.on(Global.disconnectbluetoothEvent, (device) => {
@@ -104,11 +104,6 @@ export class KXHomeController {
       // A scan that began before a device connected still saw it advertising; listing or
       // reconnecting it again would make a second link and a second model for one device.
       this.foundDevices = hits.filter((hit) => !this.isLinked(hit.peripheral.identifier));
-      // A device the scan did not see is gone; the next scan that sees it brings it back.
-      for (const id of this.quiet.running()) {
-        const seen = hits.some((hit) => hit.peripheral.identifier === id);
-        if (!seen && !this.attempts.has(id)) this.quiet.stop(id);
-      }
       this.reconnectQueue = [];
       CacheUtils.getConnectedDevicesArr().then(
         (known) => this.queueKnown(known),
@@ -182,20 +177,21 @@ export class KXHomeController {
   }
 
   /**
-   * Bluetooth is back: links that dropped by themselves are tried again at once, not only after a
-   * scan, which does not run while location is refused and connects known devices one by one.
+   * Bluetooth is back: links that dropped by themselves are tried again, not only after a scan,
+   * which does not run while location is refused, may have ended while Bluetooth was off, and
+   * connects known devices one by one.
    */
   private resumeQuiet(): void {
     for (const d of this.connectedDevices) {
       if (!d.isConnected && !d.endedByUser) this.quiet.start(d.peripheral.identifier, d.peripheral);
     }
+    this.quiet.resume();
   }
 
   private onLinkEnded(device: ConnectedDeviceModel): void {
     const id = device.peripheral.identifier;
     if (device.endedByUser) this.quiet.stop(id);
-    else if (this.isBluetoothOn && this.connectedDevices.includes(device))
-      this.quiet.start(id, device.peripheral);
+    else if (this.connectedDevices.includes(device)) this.quiet.start(id, device.peripheral);
   }
 
   /** One attempt without overlay or message; the user's own tap or a scan's chain goes first. */
