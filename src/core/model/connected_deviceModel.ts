@@ -21,6 +21,8 @@ const DEFAULT_IMAGE = 'lib/assets/Clothe.png';
 /**
  * One device the app holds a link to. From construction on it runs by itself: follows the link,
  * finds its characteristics, learns its kind, subscribes to status frames. Disconnected is final.
+ * A failed start-up step ends it at once: the link may already be down, and the state stream
+ * neither replays that nor reports a cancel of a link that is gone.
  */
 export class ConnectedDeviceModel {
   name: string;
@@ -31,6 +33,7 @@ export class ConnectedDeviceModel {
   detailModels: DetailDefaultModel[] = [];
   deviceType: DeviceType = DeviceType.readValue_1;
   private connected = true;
+  private userEnded = false;
   connectionSubscription: Subscription;
   notifySubscription: Subscription | undefined;
   deviceImage = DEFAULT_IMAGE;
@@ -52,6 +55,11 @@ export class ConnectedDeviceModel {
     return this.connected;
   }
 
+  /** The user asked for this link to end; a link that dropped by itself is not. */
+  get endedByUser(): boolean {
+    return this.userEnded;
+  }
+
   async discoverServices(): Promise<void> {
     const ble = platform().ble;
     let services: ServiceInfo[];
@@ -68,14 +76,17 @@ export class ConnectedDeviceModel {
     else this.disconnect();
   }
 
-  /** A device without our service, or whose characteristics cannot be listed, is left as it is. */
+  /** A device without our service is left as it is. */
   async handleDeviceService(services: ServiceInfo[]): Promise<void> {
     const service = services.find((s) => s.uuid === SERVICE_UUID);
     if (!service) return;
     let characteristics: CharacteristicInfo[];
     try {
       characteristics = await platform().ble.characteristics(this.peripheral, service.uuid);
-    } catch {
+    } catch (e) {
+      // Listing fails when the link went down under it; a device left "connected" would stay so.
+      log('characteristics---error---', e);
+      this.disconnect();
       return;
     }
     for (const c of characteristics) {
@@ -170,6 +181,7 @@ export class ConnectedDeviceModel {
 
   /** Completes when the platform has ended the link; the link-state handler does the rest. */
   async disconectPeripheral(): Promise<void> {
+    this.userEnded = true;
     await platform().ble.cancelConnection(this.peripheral);
   }
 
@@ -183,18 +195,22 @@ export class ConnectedDeviceModel {
 
   private onLinkState(state: ConnectionState): void {
     log('listen state ------', state);
-    if (state === 'disconnected') {
-      this.connected = false;
-      this.connectionSubscription.cancel();
-      this.notifySubscription?.cancel();
-      Global.bus.emit(Global.disconnectbluetoothEvent, this);
-      Global.bus.emit(Global.receiveBluetoothMessageEvent, this);
-    } else if (state === 'connected') {
-      this.connected = true;
-    }
+    if (state === 'disconnected') this.ended();
+    else if (state === 'connected') this.connected = true;
   }
 
+  private ended(): void {
+    if (!this.connected) return;
+    this.connected = false;
+    this.connectionSubscription.cancel();
+    this.notifySubscription?.cancel();
+    Global.bus.emit(Global.disconnectbluetoothEvent, this);
+    Global.bus.emit(Global.receiveBluetoothMessageEvent, this);
+  }
+
+  /** Shown as disconnected now, and the link (if any is left) ended. */
   private disconnect(): void {
+    this.ended();
     platform()
       .ble.cancelConnection(this.peripheral)
       .catch((e: unknown) => log('cancelConnection---error---', e));

@@ -38,13 +38,37 @@ export class IonicOverlayPresenter implements OverlayPresenter {
     document.addEventListener('ionBackButton', (ev) => {
       if (this.openDialogs > 0) (ev as BackButtonEvent).detail.register(DIALOG_BACK_PRIORITY, () => {});
     });
+    // The browser's back moves the history before anyone hears of it: while a dialog is open the
+    // router is kept from seeing that move, and the page it would have left is stepped back to.
+    let returning = false;
+    window.addEventListener(
+      'popstate',
+      (ev) => {
+        if (!returning && this.openDialogs === 0) return;
+        ev.stopImmediatePropagation();
+        returning = !returning;
+        if (returning) history.go(1);
+      },
+      { capture: true },
+    );
   }
 
   dialog(d: { title: string; content: string; confirm?: () => void; cancel?: () => void }): void {
+    // Closed from the tap on: a callback that leaves the page must not be held back as the dialog's.
+    let open = true;
+    const close = () => {
+      if (open) this.openDialogs--;
+      open = false;
+    };
+    const tap = (callback: () => void) => () => {
+      close();
+      callback();
+    };
     const buttons: AlertButton[] = [];
     if (d.confirm)
-      buttons.push({ text: S.current.Confirm, cssClass: 'kx-dialog-confirm', handler: d.confirm });
-    if (d.cancel) buttons.push({ text: S.current.Cancel, cssClass: 'kx-dialog-cancel', handler: d.cancel });
+      buttons.push({ text: S.current.Confirm, cssClass: 'kx-dialog-confirm', handler: tap(d.confirm) });
+    if (d.cancel)
+      buttons.push({ text: S.current.Cancel, cssClass: 'kx-dialog-cancel', handler: tap(d.cancel) });
     this.openDialogs++;
     void alertController
       .create({
@@ -56,7 +80,7 @@ export class IonicOverlayPresenter implements OverlayPresenter {
         cssClass: 'kx-dialog',
       })
       .then(async (alert) => {
-        void alert.onDidDismiss().then(() => this.openDialogs--);
+        void alert.onDidDismiss().then(close);
         await alert.present();
       });
   }

@@ -190,6 +190,23 @@ export const bleModule = {
       if (!fake.chosen) throw new Error('User cancelled the requestDevice() chooser.');
       return fake.chosen;
     },
+    connect: async ({ deviceId, ...options }: { deviceId: string; timeout?: number }) => {
+      const pending = fake.connectGate;
+      fake.calls.push(`raw connect ${deviceId}`);
+      fake.connectOptions.push(options);
+      if (pending) await pending.promise;
+      if (fake.connectError) throw fake.connectError;
+      fake.connected.add(deviceId);
+    },
+    addListener: async (event: string, listener: (id: string) => void) => {
+      const id = event.replace(/^disconnected\|/, '');
+      fake.disconnectListeners.set(id, listener);
+      return {
+        remove: async () => {
+          if (fake.disconnectListeners.get(id) === listener) fake.disconnectListeners.delete(id);
+        },
+      };
+    },
     disconnect: async ({ deviceId }: { deviceId: string }) => {
       fake.calls.push(`raw disconnect ${deviceId}`);
       if (fake.connected.has(deviceId)) fake.drop(deviceId);

@@ -51,4 +51,14 @@ describe('choosing the platform at start-up', () => {
     await createPlatform('');
     expect(simulated.options[1]).toEqual({});
   });
+
+  it.each([
+    ['?sim=empty&seed=42', { scenario: 'empty', seed: 42 }],
+    ['?seed=x', {}],
+    ['?seed=12.5', {}],
+  ])('hands a whole-number ?seed= to the simulator (%s)', async (search, options) => {
+    fake.platform = 'web';
+    await createPlatform(search);
+    expect(simulated.options).toEqual([options]);
+  });
 });
