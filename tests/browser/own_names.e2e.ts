@@ -71,7 +71,9 @@ test('two devices with one advertised name get names of their own, kept across a
   await page.reload();
   await page.waitForFunction(() => window.kxSimulator !== undefined);
   // After a reload the simulator starts afresh; the known identifier comes back, out of reach for
-  // a connect, so that it stays listed.
+  // a connect, so that it stays listed. The start-up scan ends first, so that the Scan tapped below
+  // is the one that finds it.
+  await expect(loadingOverlay(page)).toContainText('scan...');
   await overlaysGone(page);
   await addDevice(page, { id: first, name: 'Heated Vest', typeCode: 1, connectable: false });
   await addDevice(page, { name: 'Heated Vest', typeCode: 1 });
