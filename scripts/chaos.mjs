@@ -48,6 +48,7 @@ const DEVICES = [1, 3, 4, 7, 11, null, 14].map((typeCode, i) => ({
 const KNOWN_KEY = 'kxSimulator.AlreadConnectedArr';
 const LINK_GRACE_MS = 1000;
 const HEAL_MS = 10_000;
+const START_LIMIT_MS = 10_000;
 
 const faults = {};
 const taps = {};
@@ -123,7 +124,8 @@ await page.addInitScript((s) => {
 }, seed ^ 0x9e3779b9);
 const EPOCH = Date.UTC(2026, 0, 1);
 await page.clock.install({ time: EPOCH });
-await page.clock.pauseAt(EPOCH);
+// A little ahead of the install: real time runs on until the pause, which may not go back.
+await page.clock.pauseAt(EPOCH + 60_000);
 let now = 0;
 
 /** Lets the page finish what real tasks it has queued (renders, module loads) before the next move. */
@@ -150,18 +152,26 @@ const chunks = readdirSync('dist/assets').filter((f) => f.endsWith('.js'));
 async function start() {
   // The app's router drops the query from the address: a reload goes through it again.
   await page.goto(`${base}/?sim=empty&seed=${seed}`);
-  while (
-    !(await page.evaluate(
+  // Start-up may wait on timers, and the page's clock moves only when told to.
+  for (let waited = 0; ; waited += 20) {
+    const up = await page.evaluate(
       () => window.kxSimulator !== undefined && document.querySelector('.kx-scan-button') !== null,
-    ))
-  )
-    await new Promise((res) => setTimeout(res, 20));
+    );
+    if (up) break;
+    if (waited >= START_LIMIT_MS) {
+      violate('app did not start', `within ${START_LIMIT_MS} ms at ${now} ms`);
+      return false;
+    }
+    await page.clock.runFor(20);
+    now += 20;
+  }
   // Every chunk loaded once, so that no later page waits on the network.
   await page.evaluate((files) => Promise.all(files.map((f) => import(`/assets/${f}`))), chunks);
   await page.evaluate((devices) => {
     for (const d of devices) window.kxSimulator.addDevice({ ...d, connectDelayMs: 200 });
   }, DEVICES);
   await run(100);
+  return true;
 }
 
 const click = (selector, index = 0) =>
@@ -232,7 +242,9 @@ const steps = {
     await sim('sendStatus', device().id, bytes);
   },
   'dialog answer': async () => click('.kx-dialog-confirm, .kx-dialog-cancel', r.int(0, 3)),
-  reload: async () => start(),
+  reload: async () => {
+    if (!(await start())) throw new Stuck();
+  },
 };
 const weights = { reload: 1, 'connect at the limit': 2, 'permission change': 2 };
 const table = Object.keys(steps).flatMap((k) => Array(weights[k] ?? 4).fill(k));
@@ -284,32 +296,53 @@ async function check() {
   return s;
 }
 
-await start();
+class Stuck extends Error {}
+
+// A run that stops making progress ends as a failure rather than holding the test run.
+const REAL_LIMIT_MS = Math.max(5, minutes / 2) * 60_000;
+setTimeout(() => {
+  console.error(`chaos: no end after ${REAL_LIMIT_MS / 60_000} real minutes (seed ${seed})`);
+  process.exit(1);
+}, REAL_LIMIT_MS).unref();
+
+// Printed first, so that a run that fails or hangs can be replayed.
+console.log(
+  `chaos: seed ${seed}, ${minutes} simulated minutes; replay: npm run chaos -- --seed ${seed} --minutes ${minutes}`,
+);
 const end = minutes * 60_000;
 let stepsRun = 0;
-while (now < end) {
+let stuck = !(await start());
+while (!stuck && now < end) {
   const kind = r.pick(table);
   count(faults, kind);
-  await steps[kind]();
+  try {
+    await steps[kind]();
+  } catch (e) {
+    if (!(e instanceof Stuck)) throw e;
+    stuck = true;
+    break;
+  }
   await run(r.int(50, 2500));
   await check();
   stepsRun++;
 }
 
-// Faults stop: the phone as it normally is, then every known device in range connects again.
-await sim('setLocationPermission', 'granted');
-await sim('setLocationPrompt', 'granted');
-// The person answers whatever dialogs are up, the top one first.
-for (let i = 0; i < 3; i++) await click('.kx-dialog-confirm, .kx-dialog-cancel', -1);
-await sim('setAdapterState', 'PoweredOn');
-for (let t = 0; t < HEAL_MS; t += 500) {
-  await run(500);
-  await check();
-}
-const healed = await snapshot();
-for (const d of healed.links) {
-  if (known.has(d.id) && !d.connected)
-    violate('known device not reconnected', `${d.name} after ${HEAL_MS} ms`);
+if (!stuck) {
+  // Faults stop: the phone as it normally is, then every known device in range connects again.
+  await sim('setLocationPermission', 'granted');
+  await sim('setLocationPrompt', 'granted');
+  // The person answers whatever dialogs are up, the top one first.
+  for (let i = 0; i < 3; i++) await click('.kx-dialog-confirm, .kx-dialog-cancel', -1);
+  await sim('setAdapterState', 'PoweredOn');
+  for (let t = 0; t < HEAL_MS; t += 500) {
+    await run(500);
+    await check();
+  }
+  const healed = await snapshot();
+  for (const d of healed.links) {
+    if (known.has(d.id) && !d.connected)
+      violate('known device not reconnected', `${d.name} after ${HEAL_MS} ms`);
+  }
 }
 
 await browser.close();
