@@ -10,6 +10,7 @@ import { makeStatusBarTransparent } from './platform/status_bar';
 import { createPlatform } from './platform_choice';
 import { afterFirstPage, handOverFirstScreen } from './ui/first_screen_handoff';
 import { DeferredPresenter } from './ui/overlay/deferred_presenter';
+import { prefetchControlPages } from './ui/pages/detail/page_table';
 import { KXAppTheme } from './ui/shared/app_theme';
 import { JTSizeFit } from './ui/shared/size_fit';
 
@@ -100,6 +101,7 @@ async function startApp(): Promise<void> {
     </StrictMode>,
   );
   handOverFirstScreen();
+  afterFirstPage(prefetchControlPages);
 }
 
 /** The entry: starts the app once the window has a size, or defers until it has one. */

@@ -10,7 +10,8 @@ export type PlatformChoice =
 
 /**
  * Chooses the phone once at start-up from the page's query text: the plugins on a native platform,
- * their Web Bluetooth path with `?ble=web`, else the embedded simulator (scenario from `?sim=`).
+ * their Web Bluetooth path with `?ble=web`, else the embedded simulator (scenario from `?sim=`, seed
+ * of its latencies from `?seed=`, so that a fault run replays).
  * Each is loaded only when chosen.
  */
 export async function createPlatform(search: string): Promise<PlatformChoice> {
@@ -22,6 +23,11 @@ export async function createPlatform(search: string): Promise<PlatformChoice> {
   }
   const { createSimulatedPlatform } = await import('./simulator');
   const scenario = params.get('sim');
-  const { platform, control } = createSimulatedPlatform(scenario === null ? {} : { scenario });
+  const seedText = params.get('seed') ?? '';
+  const seed = /^\d{1,15}$/.test(seedText) ? Number(seedText) : undefined;
+  const { platform, control } = createSimulatedPlatform({
+    ...(scenario === null ? {} : { scenario }),
+    ...(seed === undefined ? {} : { seed }),
+  });
   return { kind: 'simulator', platform, simulator: control };
 }

@@ -264,6 +264,65 @@ export class S {
   get waiting(): string {
     return text('waiting');
   }
+
+  get advertisedAs(): string {
+    return text('advertisedAs');
+  }
+
+  get allOff(): string {
+    return text('allOff');
+  }
+
+  get allOffDone(): string {
+    return text('allOffDone');
+  }
+
+  get allOffDoneOne(): string {
+    return text('allOffDoneOne');
+  }
+
+  get allOffFailed(): string {
+    return text('allOffFailed');
+  }
+
+  get listSeparator(): string {
+    return text('listSeparator');
+  }
+
+  get nameEmpty(): string {
+    return text('nameEmpty');
+  }
+
+  get nameNotPlain(): string {
+    return text('nameNotPlain');
+  }
+
+  get nameTooLong(): string {
+    return text('nameTooLong');
+  }
+
+  get noDataFor(): string {
+    return text('noDataFor');
+  }
+
+  get rename(): string {
+    return text('rename');
+  }
+
+  get resetName(): string {
+    return text('resetName');
+  }
+
+  get save(): string {
+    return text('save');
+  }
+}
+
+/** A catalog text with its "{name}" placeholders filled in. */
+export function fill(template: string, values: Readonly<Record<string, string | number>>): string {
+  return template.replace(/\{(\w+)\}/g, (whole, name: string) =>
+    Object.hasOwn(values, name) ? String(values[name]) : whole,
+  );
 }
 
 /** Connects `S` to the toolkit's localization hooks. */

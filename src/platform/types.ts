@@ -116,9 +116,15 @@ export interface KeyValueStore {
   setStringList(key: string, list: readonly string[]): Promise<void>;
 }
 
+export interface Haptics {
+  /** A light tick under the finger (a switch, a level, a slider let go). Never fails; nothing where the phone has no motor. */
+  tick(): void;
+}
+
 export interface Platform {
   readonly ble: BleCentral;
   readonly location: LocationPermission;
   readonly bluetoothSwitch: BluetoothSwitch;
   readonly store: KeyValueStore;
+  readonly haptics: Haptics;
 }

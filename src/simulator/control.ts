@@ -24,6 +24,8 @@ export interface AddDeviceOptions {
   connectDelayMs?: number;
   /** false: sends status frames only through sendStatus. */
   autoStatus?: boolean;
+  /** false: every write to the command characteristic fails, while the link stays up. */
+  commandWritable?: boolean;
   /** Temperature-or-power kinds: start in power mode. */
   powerMode?: boolean;
 }
@@ -33,6 +35,17 @@ export interface SimulatedDeviceInfo {
   name: string;
   typeCode: number | null;
   connected: boolean;
+  /** Its status frames are silenced (`muteStatus`). */
+  muted: boolean;
+}
+
+/** How often the app asked the phone for something a person would notice. */
+export interface PlatformCalls {
+  locationRequests: number;
+  locationSettingsOpened: number;
+  bluetoothPrompts: number;
+  /** Light haptic ticks the app asked for. */
+  hapticTicks: number;
 }
 
 /** How tests, the panel and `window.kxSimulator` steer the simulated world. */
@@ -47,12 +60,14 @@ export interface SimulatorControl {
   /** What a permission request answers. */
   setLocationPrompt(s: PromptAnswer): void;
   setBluetoothPrompt(accept: boolean): void;
-  platformCalls(): { locationRequests: number; locationSettingsOpened: number; bluetoothPrompts: number };
+  platformCalls(): PlatformCalls;
   dropLink(id: string): void;
   /** A raw status frame, as is. */
   sendStatus(id: string, bytes: number[]): void;
   /** Every raw command frame written to the device, in order. */
   commands(id: string): number[][];
+  /** Silences the device's own status frames (ticks and replies) while its link stays up; `sendStatus` still goes out. */
+  muteStatus(id: string, muted: boolean): void;
   /** No devices, adapter on, location granted. */
   reset(): void;
 
@@ -63,6 +78,29 @@ export interface SimulatorControl {
   recentFrames(id: string): { command: readonly SimulatorFrame[]; status: readonly SimulatorFrame[] };
   /** Command frames the device ignored: wrong length, or no start and end byte. */
   rejectedCommands(id: string): number;
+}
+
+const ADAPTER_STATES: readonly AdapterState[] = [
+  'PoweredOn',
+  'PoweredOff',
+  'Unsupported',
+  'Unauthorized',
+  'Resetting',
+  'Unknown',
+];
+const PROMPT_ANSWERS: readonly PromptAnswer[] = ['granted', 'denied', 'permanentlyDenied'];
+
+/**
+ * The control is also typed in by hand in the console: a value it does not know is refused, with
+ * the ones it does.
+ */
+function accepted<T extends string | boolean>(what: string, value: unknown, known: readonly T[]): T {
+  const found = known.find((k) => k === value);
+  if (found === undefined) {
+    const list = known.map((k) => JSON.stringify(k)).join(', ');
+    throw new TypeError(`${what}: ${JSON.stringify(value) ?? String(value)} is not one of ${list}`);
+  }
+  return found;
 }
 
 /** Company 0x8888, little-endian first, then a little payload. */
@@ -119,6 +157,7 @@ export class Simulator implements SimulatorControl {
       name: d.setup.name ?? '',
       typeCode: d.setup.typeCode,
       connected: d.link === 'connected',
+      muted: d.muted,
     }));
   }
 
@@ -141,6 +180,7 @@ export class Simulator implements SimulatorControl {
       connectable: o.connectable ?? true,
       connectDelayMs: o.connectDelayMs,
       autoStatus: o.autoStatus ?? true,
+      commandWritable: o.commandWritable ?? true,
       powerMode: (o.powerMode ?? false) && hasPowerMode(typeCode),
     };
     this.radio.addDevice(setup);
@@ -152,24 +192,24 @@ export class Simulator implements SimulatorControl {
   }
 
   setAdapterState(s: AdapterState): void {
-    this.radio.setAdapterState(s);
+    this.radio.setAdapterState(accepted('setAdapterState', s, ADAPTER_STATES));
   }
 
   setLocationPermission(s: PromptAnswer): void {
-    this.phone.permission = s;
+    this.phone.permission = accepted('setLocationPermission', s, PROMPT_ANSWERS);
   }
 
   setLocationPrompt(s: PromptAnswer): void {
-    this.phone.locationPrompt = s;
+    this.phone.locationPrompt = accepted('setLocationPrompt', s, PROMPT_ANSWERS);
   }
 
   setBluetoothPrompt(accept: boolean): void {
-    this.phone.bluetoothPrompt = accept;
+    this.phone.bluetoothPrompt = accepted('setBluetoothPrompt', accept, [true, false]);
   }
 
-  platformCalls(): { locationRequests: number; locationSettingsOpened: number; bluetoothPrompts: number } {
-    const { locationRequests, locationSettingsOpened, bluetoothPrompts } = this.phone;
-    return { locationRequests, locationSettingsOpened, bluetoothPrompts };
+  platformCalls(): PlatformCalls {
+    const { locationRequests, locationSettingsOpened, bluetoothPrompts, hapticTicks } = this.phone;
+    return { locationRequests, locationSettingsOpened, bluetoothPrompts, hapticTicks };
   }
 
   dropLink(id: string): void {
@@ -182,6 +222,10 @@ export class Simulator implements SimulatorControl {
 
   commands(id: string): number[][] {
     return this.radio.device(id).commands.map((c) => [...c]);
+  }
+
+  muteStatus(id: string, muted: boolean): void {
+    this.radio.device(id).setMuted(muted);
   }
 
   reset(): void {

@@ -62,6 +62,7 @@ export function createSimulatedPlatform(options: SimulatorOptions = {}): {
     location: phone.location,
     bluetoothSwitch: phone.bluetoothSwitch,
     store,
+    haptics: phone.haptics,
   };
   return { platform, control: simulator };
 }

@@ -1,4 +1,4 @@
-import type { BluetoothSwitch, LocationPermission, PermissionStatus } from '../platform/types';
+import type { BluetoothSwitch, Haptics, LocationPermission, PermissionStatus } from '../platform/types';
 import { TimerGroup } from './timers';
 
 export type PromptAnswer = 'granted' | 'denied' | 'permanentlyDenied';
@@ -14,6 +14,7 @@ export class SimulatedPhone {
   locationRequests = 0;
   locationSettingsOpened = 0;
   bluetoothPrompts = 0;
+  hapticTicks = 0;
   private readonly timers = new TimerGroup();
 
   constructor(private readonly powerOn: () => void) {}
@@ -50,6 +51,13 @@ export class SimulatedPhone {
     },
   };
 
+  /** No motor here: the ticks are counted, so that tests can see them. */
+  readonly haptics: Haptics = {
+    tick: () => {
+      this.hapticTicks += 1;
+    },
+  };
+
   reset(): void {
     this.permission = 'granted';
     this.locationPrompt = 'granted';
@@ -57,5 +65,6 @@ export class SimulatedPhone {
     this.locationRequests = 0;
     this.locationSettingsOpened = 0;
     this.bluetoothPrompts = 0;
+    this.hapticTicks = 0;
   }
 }

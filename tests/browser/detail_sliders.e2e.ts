@@ -45,6 +45,31 @@ test.describe('in Fahrenheit', () => {
       expect(frames.map(hex)).toEqual([hex([FE, 0x01, 0x01, 0x00, target, 0x1e, 0x0a, EF])]);
     }
   });
+  test('each stop of the slider is a whole Celsius degree, so the title keeps what was chosen', async ({
+    page,
+  }) => {
+    const id = await openControlPage(page, vest([0x01, 0x01, 0x03, 0x2e, 0x1e, 0x0a]));
+    const temperature = slider(page, 'Vest temperature');
+    await temperature.focus();
+    // 46 °C is 114.8 °F: the stops read 113, 115, 117 ... and never 114.
+    for (const { celsius, shown } of [
+      { celsius: 0x2d, shown: '113℉' },
+      { celsius: 0x2c, shown: '111℉' },
+      { celsius: 0x2d, shown: '113℉' },
+      { celsius: 0x2e, shown: '115℉' },
+    ]) {
+      const seen = await frameCount(page, id);
+      const before = await temperature.getAttribute('aria-valuenow');
+      await page.keyboard.press(celsius < Number(before) ? 'ArrowLeft' : 'ArrowRight');
+      await expect(sliderTitles(page).first()).toHaveText(`temperature:  ${shown}`);
+      await expect(temperature).toHaveAttribute('aria-valuetext', shown);
+      const [frame] = await newFrames(page, id, seen);
+      expect(hex(frame)).toBe(hex([FE, 0x01, 0x01, 0x00, celsius, 0x1e, 0x0a, EF]));
+      // The device reports back what it was told: the title stays as chosen.
+      await sendStatus(page, id, [0xaa, 0x01, 0x01, 0x03, celsius, 0x1e, 0x0a]);
+      await expect(sliderTitles(page).first()).toHaveText(`temperature:  ${shown}`);
+    }
+  });
 });
 
 test.describe('in Celsius', () => {

@@ -239,9 +239,12 @@ test('a reload remembers the device and reconnects it by itself after the scan',
 
   await page.reload();
   await expect(loadingOverlay(page)).toContainText('scan...');
-  await expect(page.locator('ion-loading', { hasText: `${name} connecting...` })).toHaveCount(1, {
-    timeout: 10_000,
-  });
+  // The connecting overlay lives only until the connect ends: watched on every frame.
+  await page.waitForFunction(
+    (text) => [...document.querySelectorAll('ion-loading')].some((l) => l.textContent?.includes(text)),
+    `${name} connecting...`,
+    { polling: 'raf', timeout: 10_000 },
+  );
   await expectToast(page, 'connected successfully');
   await expect(card(page, name)).toContainText('connected');
   await expect(foundRow(page, name)).toHaveCount(0);

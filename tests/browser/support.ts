@@ -36,6 +36,7 @@ export function platformCalls(page: Page): Promise<ReturnType<SimulatorControl['
         locationRequests: 0,
         locationSettingsOpened: 0,
         bluetoothPrompts: 0,
+        hapticTicks: 0,
       },
   );
 }
@@ -66,7 +67,7 @@ export function setBluetoothPrompt(page: Page, accept: boolean): Promise<void> {
 }
 
 // Ionic keeps inline overlays in the DOM; a shown one lacks the overlay-hidden class.
-// A fading overlay can linger under its replacement: the newest is the last.
+// One overlay is on screen at a time; the newest is the last.
 export const loadingOverlay = (page: Page): Locator =>
   page.locator('ion-loading:not(.overlay-hidden)').last();
 export const toast = (page: Page): Locator => page.locator('ion-toast:not(.overlay-hidden)');

@@ -1,6 +1,6 @@
 // Shared rig for the link tests: the simulator as the platform, fake timers, a recording overlay.
 import { vi } from 'vitest';
-import { KXShowUtil, type OverlayPresenter } from '../../src/core/utils/show_util';
+import { KXShowUtil, type OverlayPresenter, type PromptRequest } from '../../src/core/utils/show_util';
 import { Global } from '../../src/Global';
 import { installPlatform } from '../../src/platform';
 import type { BleCentral, Platform } from '../../src/platform/types';
@@ -17,6 +17,7 @@ export interface ShownDialog {
 export class RecordingPresenter implements OverlayPresenter {
   readonly lines: string[] = [];
   readonly dialogs: ShownDialog[] = [];
+  readonly prompts: PromptRequest[] = [];
 
   dialog(d: ShownDialog): void {
     this.dialogs.push(d);
@@ -30,6 +31,10 @@ export class RecordingPresenter implements OverlayPresenter {
   }
   dismiss(): void {
     this.lines.push('dismiss');
+  }
+  prompt(p: PromptRequest): void {
+    this.prompts.push(p);
+    this.lines.push(`prompt:${p.title}:${p.message}:${p.value}`);
   }
 
   /** Taps the only button of the latest dialog, as a person would. */
@@ -88,5 +93,5 @@ export function withBle(p: Platform, overrides: Partial<BleCentral>): Platform {
       return typeof value === 'function' ? value.bind(target) : value;
     },
   });
-  return { ble, location: p.location, bluetoothSwitch: p.bluetoothSwitch, store: p.store };
+  return { ...p, ble };
 }

@@ -18,6 +18,8 @@ const CONNECT_FAILED_TEXT = '连接失败';
 export class KXBluetoothManager {
   static bleManager: BleCentral | undefined;
   private static adapterSubscription: Subscription | undefined;
+  // The platform runs one scan for all callers: only the newest scan's end may stop it.
+  private static scanGeneration = 0;
 
   static async initClient(): Promise<void> {
     const ble = platform().ble;
@@ -31,6 +33,7 @@ export class KXBluetoothManager {
   /** Calls `onDone` once, after 3 seconds, with the marked devices in the order first seen. */
   static scanDevices(onDone: (hits: FindDeviceModel[]) => void): void {
     const ble = KXBluetoothManager.bleManager;
+    const generation = ++KXBluetoothManager.scanGeneration;
     const hits: FindDeviceModel[] = [];
     let running = true;
     ble?.startScan(SCAN_SETTINGS, (result) => {
@@ -38,7 +41,7 @@ export class KXBluetoothManager {
     });
     setTimeout(() => {
       running = false;
-      ble?.stopScan();
+      if (generation === KXBluetoothManager.scanGeneration) ble?.stopScan();
       onDone(hits);
     }, SCAN_MS);
   }
@@ -112,7 +115,9 @@ export class KXBluetoothManager {
     const id = result.peripheral.identifier;
     // The first advertisement of a device decides its name.
     if (hits.some((h) => h.peripheral.identifier === id)) return;
-    hits.push(new FindDeviceModel(result.localName.replace(/[\r\n]/g, ''), result.peripheral));
+    // The one display name of the device: the found row, the card and the page title all use it.
+    const name = result.localName.replace(/[\r\n]/g, '');
+    hits.push(new FindDeviceModel(name, { ...result.peripheral, name }));
   }
 
   private static async cancel(ble: BleCentral, peripheral: Peripheral, label: string): Promise<void> {

@@ -21,6 +21,8 @@ const DEFAULT_IMAGE = 'lib/assets/Clothe.png';
 /**
  * One device the app holds a link to. From construction on it runs by itself: follows the link,
  * finds its characteristics, learns its kind, subscribes to status frames. Disconnected is final.
+ * A failed start-up step ends it at once: the link may already be down, and the state stream
+ * neither replays that nor reports a cancel of a link that is gone.
  */
 export class ConnectedDeviceModel {
   name: string;
@@ -31,9 +33,14 @@ export class ConnectedDeviceModel {
   detailModels: DetailDefaultModel[] = [];
   deviceType: DeviceType = DeviceType.readValue_1;
   private connected = true;
+  private userEnded = false;
   connectionSubscription: Subscription;
   notifySubscription: Subscription | undefined;
   deviceImage = DEFAULT_IMAGE;
+  /** When a status frame last decoded (ms since the epoch); until the first, when the link came up. */
+  lastReportAt = Date.now();
+  /** That frame as it came; a command built from it keeps every field as last reported. */
+  lastStatus: Uint8Array | undefined;
 
   constructor(name: string, peripheral: Peripheral) {
     this.name = name;
@@ -46,6 +53,11 @@ export class ConnectedDeviceModel {
 
   get isConnected(): boolean {
     return this.connected;
+  }
+
+  /** The user asked for this link to end; a link that dropped by itself is not. */
+  get endedByUser(): boolean {
+    return this.userEnded;
   }
 
   async discoverServices(): Promise<void> {
@@ -64,14 +76,17 @@ export class ConnectedDeviceModel {
     else this.disconnect();
   }
 
-  /** A device without our service, or whose characteristics cannot be listed, is left as it is. */
+  /** A device without our service is left as it is. */
   async handleDeviceService(services: ServiceInfo[]): Promise<void> {
     const service = services.find((s) => s.uuid === SERVICE_UUID);
     if (!service) return;
     let characteristics: CharacteristicInfo[];
     try {
       characteristics = await platform().ble.characteristics(this.peripheral, service.uuid);
-    } catch {
+    } catch (e) {
+      // Listing fails when the link went down under it; a device left "connected" would stay so.
+      log('characteristics---error---', e);
+      this.disconnect();
       return;
     }
     for (const c of characteristics) {
@@ -128,7 +143,7 @@ export class ConnectedDeviceModel {
     }
     platform()
       .ble.monitor(this.peripheral, characteristic.serviceUuid, characteristic.uuid, (value) =>
-        dispatchStatusFrame(this, value),
+        this.receiveStatus(value),
       )
       .then(
         (subscription) => {
@@ -145,34 +160,57 @@ export class ConnectedDeviceModel {
 
   /** Sends one command frame holding every zone record; fire and forget. */
   writeDataToDevice(): void {
-    const characteristic = this.writeCharacteristic;
-    if (!characteristic) return;
+    if (!this.writeCharacteristic) return;
     const frame = assembleCommandFrame(this);
     log('writeDataToDevice list === ', Array.from(frame));
-    platform()
-      .ble.writeWithoutResponse(this.peripheral, characteristic.serviceUuid, characteristic.uuid, frame)
-      .catch((e: unknown) => log('writeDataToDevice---error---', e));
+    this.writeFrame(frame).catch((e: unknown) => log('writeDataToDevice---error---', e));
+  }
+
+  /** Writes a command frame; rejects when the link is down, the device has no command characteristic or the write fails. */
+  async writeFrame(frame: Uint8Array): Promise<void> {
+    const characteristic = this.writeCharacteristic;
+    if (!this.connected) throw new Error('not connected');
+    if (!characteristic) throw new Error('no command characteristic');
+    await platform().ble.writeWithoutResponse(
+      this.peripheral,
+      characteristic.serviceUuid,
+      characteristic.uuid,
+      frame,
+    );
   }
 
   /** Completes when the platform has ended the link; the link-state handler does the rest. */
   async disconectPeripheral(): Promise<void> {
+    this.userEnded = true;
     await platform().ble.cancelConnection(this.peripheral);
+  }
+
+  private receiveStatus(value: Uint8Array): void {
+    const before = this.detailModels;
+    dispatchStatusFrame(this, value);
+    if (this.detailModels === before) return;
+    this.lastReportAt = Date.now();
+    this.lastStatus = value;
   }
 
   private onLinkState(state: ConnectionState): void {
     log('listen state ------', state);
-    if (state === 'disconnected') {
-      this.connected = false;
-      this.connectionSubscription.cancel();
-      this.notifySubscription?.cancel();
-      Global.bus.emit(Global.disconnectbluetoothEvent, this);
-      Global.bus.emit(Global.receiveBluetoothMessageEvent, this);
-    } else if (state === 'connected') {
-      this.connected = true;
-    }
+    if (state === 'disconnected') this.ended();
+    else if (state === 'connected') this.connected = true;
   }
 
+  private ended(): void {
+    if (!this.connected) return;
+    this.connected = false;
+    this.connectionSubscription.cancel();
+    this.notifySubscription?.cancel();
+    Global.bus.emit(Global.disconnectbluetoothEvent, this);
+    Global.bus.emit(Global.receiveBluetoothMessageEvent, this);
+  }
+
+  /** Shown as disconnected now, and the link (if any is left) ended. */
   private disconnect(): void {
+    this.ended();
     platform()
       .ble.cancelConnection(this.peripheral)
       .catch((e: unknown) => log('cancelConnection---error---', e));

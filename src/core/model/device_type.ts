@@ -240,6 +240,23 @@ const KINDS = {
 
 // Frames -------------------------------------------------------------------------------------------
 
+/** The zone records a status frame gives, publishing nothing; null for a frame that does not decode. */
+export function decodeStatusFrame(
+  device: Pick<ProtocolDevice, 'deviceType' | 'deviceImage'>,
+  value: Uint8Array,
+): DetailDefaultModel[] | null {
+  if (value.length === 0) return null;
+  // A kind the classification never gives is read like the plain heater.
+  const kind = device.deviceType;
+  const kindDecoder: KindDecoder = isDeviceType(kind) ? KINDS[kind] : KINDS.readValue_1;
+  try {
+    return kindDecoder.decode(BluetoothUtils.convertArrToHexStr(value).substring(2), device.deviceImage);
+  } catch (error) {
+    log('notifiCharat---dropped---', error);
+    return null;
+  }
+}
+
 /**
  * Handles one status notification: on success the device gets a new record list and both update
  * events go out; a frame that does not decode is dropped whole and the old list stays.
@@ -254,16 +271,8 @@ export function dispatchStatusFrame(device: ProtocolDevice, value: Uint8Array): 
     ' --this.deviceType--',
     deviceTypeText(kind),
   );
-  if (value.length === 0) return;
-  // A kind the classification never gives is read like the plain heater.
-  const kindDecoder: KindDecoder = isDeviceType(kind) ? KINDS[kind] : KINDS.readValue_1;
-  let records: DetailDefaultModel[];
-  try {
-    records = kindDecoder.decode(BluetoothUtils.convertArrToHexStr(value).substring(2), device.deviceImage);
-  } catch (error) {
-    log('notifiCharat---dropped---', error);
-    return;
-  }
+  const records = decodeStatusFrame(device, value);
+  if (records === null) return;
   device.detailModels = records;
   Global.bus.emit(Global.receiveBluetoothMessageEvent, device);
   Global.bus.emit(Global.receiveBluetoothDetailMessageEvent, device);

@@ -4,7 +4,7 @@ import type { ReactElement } from 'react';
 import { Suspense, useRef } from 'react';
 import { Navigate, Route, useLocation, useParams } from 'react-router-dom';
 import type { ControlRouteName } from '../../ui/pages/detail/page_table';
-import { controlPages, controlPageTable, isControlPageName } from '../../ui/pages/detail/page_table';
+import { ControlPageView, controlPageTable, isControlPageName } from '../../ui/pages/detail/page_table';
 import { KXHomeScreen } from '../../ui/pages/home/KXHomeScreen';
 import { KXPrivacy } from '../../ui/pages/privacy_policy/KXPrivacy';
 import type { RouteArgument } from './navigation';
@@ -28,10 +28,9 @@ function ControlRoute() {
       KXRouter.unknownRoute(pathname) ?? <Navigate to={KXRouter.homeRoute} replace />
     );
   }
-  const Page = controlPages[argument.page];
   return (
     <Suspense fallback={null}>
-      <Page device={argument.device} />
+      <ControlPageView page={argument.page} device={argument.device} />
     </Suspense>
   );
 }

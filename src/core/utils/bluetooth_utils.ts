@@ -17,6 +17,9 @@ function digitValue(code: number): number {
   throw new SyntaxError(INVALID_HEX);
 }
 
+// Its two dialogs ask the same of the user: one is open at a time.
+const LOCATION_DIALOG = 'location permission';
+
 /** The low 64 bits of a long hex text, exact; every digit is validated. */
 function wideHexValue(text: string): bigint {
   const n = text.length;
@@ -85,6 +88,7 @@ export class BluetoothUtils {
           S.current.locationPermissTip,
           screen,
           S.current.tip,
+          { sameAs: LOCATION_DIALOG },
         );
         return;
       case 'permanentlyDenied':
@@ -97,6 +101,7 @@ export class BluetoothUtils {
           S.current.enableLocationFail,
           screen,
           S.current.tip,
+          { sameAs: LOCATION_DIALOG },
         );
         return;
       default:

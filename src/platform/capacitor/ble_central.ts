@@ -1,3 +1,4 @@
+import type { PluginListenerHandle } from '@capacitor/core';
 import { BleClient, type BleService, BluetoothLe } from '@capacitor-community/bluetooth-le';
 import type {
   AdapterState,
@@ -23,6 +24,12 @@ import { webBluetooth } from './web_bluetooth';
  * queue where a platform leaves a cancelled connect pending until the plugin gives up on it.
  */
 const PLUGIN_CONNECT_TIMEOUT_MS = 15_000;
+/**
+ * In a browser the cancel cannot end a pending connect (the browser keeps it open), and the plugin
+ * would disconnect whatever link the device has when that attempt finally times out. The attempt
+ * therefore runs outside the plugin's call queue and ends with the app's own 5 s limit.
+ */
+const WEB_CONNECT_TIMEOUT_MS = 5000;
 
 const keyOf = (id: string, service: string, characteristic: string) =>
   `${id}|${service.toLowerCase()}|${characteristic.toLowerCase()}`;
@@ -37,6 +44,9 @@ export class CapacitorBleCentral implements BleCentral {
   private readonly abandoned = new Set<string>();
   /** The live notification subscription per characteristic, so that a stale cancel stops nothing. */
   private readonly monitors = new Map<string, object>();
+  private readonly disconnectListeners = new Map<string, PluginListenerHandle>();
+  /** Devices whose disconnect callback fired while their connect was pending. */
+  private readonly lostWhileConnecting = new Set<string>();
 
   /** `web`: the plugin's Web Bluetooth path, where reads echo into notifications. */
   constructor(private readonly web: boolean) {
@@ -72,19 +82,24 @@ export class CapacitorBleCentral implements BleCentral {
   async connect(peripheral: Peripheral): Promise<void> {
     const id = peripheral.identifier;
     this.abandoned.delete(id);
+    this.lostWhileConnecting.delete(id);
     this.tables.delete(id);
     this.links.set(id, 'connecting');
     try {
-      await BleClient.connect(id, () => this.linkLost(id), { timeout: PLUGIN_CONNECT_TIMEOUT_MS });
+      if (this.web) await this.webConnect(id);
+      else await BleClient.connect(id, () => this.linkLost(id), { timeout: PLUGIN_CONNECT_TIMEOUT_MS });
     } catch (error) {
       this.abandoned.delete(id);
+      this.lostWhileConnecting.delete(id);
       this.links.set(id, 'disconnected');
       throw error;
     }
-    if (this.abandoned.delete(id)) {
+    // A link reported lost before its connect returned is not taken as up: the app would show it so.
+    const lost = this.lostWhileConnecting.delete(id);
+    if (this.abandoned.delete(id) || lost) {
       await this.rawDisconnect(id).catch(() => undefined);
       this.links.set(id, 'disconnected');
-      throw new Error('Connection cancelled');
+      throw new Error(lost ? 'Link lost while connecting' : 'Connection cancelled');
     }
     this.links.set(id, 'connected');
   }
@@ -187,12 +202,21 @@ export class CapacitorBleCentral implements BleCentral {
     if (before !== 'connecting') this.linkLost(id);
   }
 
+  /** The plugin's own connect, unqueued, with the disconnect callback the queued one would register. */
+  private async webConnect(id: string): Promise<void> {
+    const key = `disconnected|${id}`;
+    await this.disconnectListeners.get(key)?.remove();
+    this.disconnectListeners.set(key, await BluetoothLe.addListener(key, () => this.linkLost(id)));
+    await BluetoothLe.connect({ deviceId: id, timeout: WEB_CONNECT_TIMEOUT_MS });
+  }
+
   /** The plugin's queued disconnect would wait for a pending connect to end; the raw call does not. */
   private rawDisconnect(id: string): Promise<void> {
     return BluetoothLe.disconnect({ deviceId: id });
   }
 
   private linkLost(id: string): void {
+    if (this.links.state(id) === 'connecting') this.lostWhileConnecting.add(id);
     this.tables.delete(id);
     this.links.set(id, 'disconnected');
   }

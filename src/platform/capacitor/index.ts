@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import type { Platform } from '../types';
 import { CapacitorBleCentral } from './ble_central';
 import { createBluetoothSwitch } from './bluetooth_switch';
+import { createHaptics } from './haptics';
 import { createLocationPermission } from './location';
 import { createPreferencesStore } from './store';
 
@@ -13,5 +14,6 @@ export function createCapacitorPlatform(): Platform {
     location: createLocationPermission(name),
     bluetoothSwitch: createBluetoothSwitch(name),
     store: createPreferencesStore(),
+    haptics: createHaptics(name),
   };
 }

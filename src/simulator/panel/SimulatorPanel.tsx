@@ -2,23 +2,24 @@ import { type CSSProperties, useEffect, useId, useState } from 'react';
 import type { SimulatorControl, SimulatorFrame } from '../control';
 import { hasPowerMode, PRODUCTS } from '../products';
 
-// Above every Ionic overlay, so that the simulator stays reachable while a dialog is open.
-const LAYER = 100_000;
+// Above the pages and below Ionic's overlays (20000 and up): a dialog covers the simulator too.
+const LAYER = 1000;
+// The title bars keep this much room at their right end for the handle (see app.css).
+const SIMULATED_CLASS = 'kx-simulated';
 
 const styles = {
-  fab: {
+  handle: {
     position: 'fixed',
-    left: 12,
-    bottom: 12,
+    top: 'var(--ion-safe-area-top, 0px)',
+    right: 0,
     zIndex: LAYER,
     width: 44,
-    height: 44,
-    borderRadius: '50%',
+    height: 56,
+    padding: 0,
     border: 'none',
-    background: '#37474f',
-    color: '#fff',
-    fontSize: 20,
-    boxShadow: '0 2px 6px rgba(0,0,0,0.35)',
+    background: 'transparent',
+    color: 'rgba(38, 50, 56, 0.75)',
+    fontSize: 18,
     cursor: 'pointer',
   },
   drawer: {
@@ -33,7 +34,7 @@ const styles = {
     color: '#212121',
     borderTop: '1px solid #bdbdbd',
     boxShadow: '0 -2px 8px rgba(0,0,0,0.25)',
-    padding: '12px 12px 68px',
+    padding: '12px 12px calc(12px + var(--ion-safe-area-bottom, 0px))',
     font: '14px/1.4 system-ui, sans-serif',
   },
   row: { display: 'flex', alignItems: 'center', gap: 8, flexWrap: 'wrap', margin: '6px 0' },
@@ -109,6 +110,34 @@ function AddDevice({ control }: { control: SimulatorControl }) {
   );
 }
 
+function MuteSwitch({
+  control,
+  id,
+  muted,
+  label,
+}: {
+  control: SimulatorControl;
+  id: string;
+  muted: boolean;
+  label: string;
+}) {
+  const inputId = useId();
+  return (
+    <>
+      <input
+        id={inputId}
+        type="checkbox"
+        role="switch"
+        aria-checked={muted}
+        checked={muted}
+        onChange={(e) => control.muteStatus(id, e.target.checked)}
+        aria-label={`Mute status of ${label}`}
+      />
+      <label htmlFor={inputId}>Mute status</label>
+    </>
+  );
+}
+
 function Drawer({ control, onClose }: { control: SimulatorControl; onClose: () => void }) {
   const [, setVersion] = useState(0);
   useEffect(() => control.onActivity(() => setVersion((v) => v + 1)), [control]);
@@ -171,6 +200,7 @@ function Drawer({ control, onClose }: { control: SimulatorControl; onClose: () =
                 >
                   Remove
                 </button>
+                <MuteSwitch control={control} id={d.id} muted={d.muted} label={label} />
                 {ignored > 0 && <span style={styles.ignored}>{ignored} command(s) ignored</span>}
               </div>
               <FrameList title={`Commands to ${label}`} frames={frames.command} />
@@ -183,15 +213,21 @@ function Drawer({ control, onClose }: { control: SimulatorControl; onClose: () =
   );
 }
 
-/** A round button in the bottom-left corner that opens the simulator's drawer over the app. */
+/** A small handle at the right end of the title bar that opens the simulator's drawer over the app. */
 export function SimulatorPanel({ control }: { control: SimulatorControl }) {
   const [open, setOpen] = useState(false);
+  useEffect(() => {
+    const root = document.documentElement;
+    root.classList.add(SIMULATED_CLASS);
+    return () => root.classList.remove(SIMULATED_CLASS);
+  }, []);
   return (
     <>
       {open && <Drawer control={control} onClose={() => setOpen(false)} />}
       <button
         type="button"
-        style={styles.fab}
+        className="kx-simulator-handle"
+        style={styles.handle}
         aria-label="Simulator"
         aria-expanded={open}
         onClick={() => setOpen((o) => !o)}

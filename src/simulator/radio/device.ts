@@ -15,6 +15,7 @@ export interface DeviceSetup {
   readonly connectable: boolean;
   readonly connectDelayMs: number | undefined;
   readonly autoStatus: boolean;
+  readonly commandWritable: boolean;
   readonly powerMode: boolean;
 }
 
@@ -54,6 +55,8 @@ export class SimDevice {
   /** The last few frames each way, newest last. */
   readonly recent: Record<SimulatorFrame['direction'], SimulatorFrame[]> = { command: [], status: [] };
   rejected = 0;
+  /** Its own status frames are held back; the link and the firmware run on. */
+  muted = false;
   link: Link = 'idle';
   discovered = false;
   pending: PendingConnect | undefined;
@@ -122,6 +125,11 @@ export class SimDevice {
     if (accepted && this.setup.autoStatus) this.timers.timeout(() => this.sendOwnStatus(), REPLY_MS);
   }
 
+  setMuted(muted: boolean): void {
+    this.muted = muted;
+    this.onFrame();
+  }
+
   /** Sends a frame to every subscriber as it is. */
   notify(bytes: readonly number[]): void {
     if (this.monitors.size === 0) return;
@@ -140,7 +148,7 @@ export class SimDevice {
   }
 
   private sendOwnStatus(): void {
-    if (this.monitors.size === 0) return;
+    if (this.monitors.size === 0 || this.muted) return;
     this.seq = (this.seq + 1) & 0xff;
     this.notify([this.seq, ...this.firmware.status()]);
   }

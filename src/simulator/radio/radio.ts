@@ -169,6 +169,7 @@ export class SimulatedRadio implements BleCentral {
     if (serviceUuid !== SERVICE_UUID || characteristicUuid !== COMMAND_UUID) {
       throw new Error(`Characteristic ${characteristicUuid} cannot be written`);
     }
+    if (!d.setup.commandWritable) throw new Error('Write refused by the device');
     d.receiveCommand(Array.from(value));
   }
 

@@ -1,4 +1,4 @@
-import type { OverlayPresenter } from '../../core/utils/show_util';
+import type { OverlayPresenter, PromptRequest } from '../../core/utils/show_util';
 
 type Call = (p: OverlayPresenter) => void;
 
@@ -31,6 +31,10 @@ export class DeferredPresenter implements OverlayPresenter {
 
   dismiss(): void {
     this.run((p) => p.dismiss());
+  }
+
+  prompt(request: PromptRequest): void {
+    this.run((p) => p.prompt(request));
   }
 
   private run(call: Call): void {

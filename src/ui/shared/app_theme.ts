@@ -1,4 +1,5 @@
 import { rpx } from '../../core/extension/int_extension';
+import { darkenUntil } from './contrast';
 
 export interface KXTextStyle {
   readonly color: string;
@@ -14,6 +15,9 @@ export interface KXTheme {
   readonly headline4: KXTextStyle;
   readonly bodyText1: KXTextStyle;
 }
+
+// White text on the strong shade reads at 4.5:1, for people who ask for more contrast.
+const STRONG_TEXT_CONTRAST = 4.5;
 
 function rgbOf(argb: number): [number, number, number] {
   return [(argb >>> 16) & 0xff, (argb >>> 8) & 0xff, argb & 0xff];
@@ -53,6 +57,7 @@ export class KXAppTheme {
       '--ion-color-primary-shade': hexOf(mix(rgb, 0, 0.12)),
       '--ion-color-primary-tint': hexOf(mix(rgb, 255, 0.1)),
       '--kx-primary': hexOf(rgb),
+      '--kx-primary-strong': hexOf(darkenUntil(rgb, [255, 255, 255], STRONG_TEXT_CONTRAST)),
       '--kx-headline2-size': `${theme.headline2.fontSize}px`,
       '--kx-headline3-size': `${theme.headline3.fontSize}px`,
       '--kx-headline4-size': `${theme.headline4.fontSize}px`,

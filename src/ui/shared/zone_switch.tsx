@@ -1,4 +1,5 @@
 import { IonToggle } from '@ionic/react';
+import { hapticTick } from './haptic';
 
 interface ZoneSwitchProps {
   readonly label: string;
@@ -15,13 +16,14 @@ interface ZoneSwitchProps {
 export function ZoneSwitch(p: ZoneSwitchProps) {
   return (
     <IonToggle
-      className={p.className}
+      className={`kx-toggle ${p.className}`}
       aria-label={p.label}
       checked={p.checked}
       disabled={p.disabled ?? false}
       onIonChange={(e) => {
         const wanted = e.detail.checked;
         e.target.checked = p.checked;
+        hapticTick();
         p.onToggle(wanted);
       }}
     />

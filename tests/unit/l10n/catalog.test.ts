@@ -36,19 +36,34 @@ function catalogTexts(catalog: Readonly<Record<string, string>>): Record<string,
 }
 
 describe('catalogs', () => {
-  it('hold the same 58 keys in all three languages, every text non-empty', () => {
+  it('hold the same 71 keys in all three languages, every text non-empty', () => {
     const keys = Object.keys(en).sort();
-    expect(keys).toHaveLength(58);
+    expect(keys).toHaveLength(71);
     for (const catalog of [koKR, zhCN]) expect(Object.keys(catalog).sort()).toEqual(keys);
     for (const catalog of [en, koKR, zhCN]) {
       for (const value of Object.values(catalog)) expect(value.trim()).not.toBe('');
     }
   });
 
+  it('keep the placeholders of every English text in the other two', () => {
+    const placeholders = (text: string) => [...text.matchAll(/\{(\w+)\}/g)].map((m) => m[1]).sort();
+    for (const [key, text] of Object.entries(en)) {
+      for (const catalog of [koKR, zhCN]) {
+        expect(placeholders(catalog[key as keyof typeof en]), key).toEqual(placeholders(text));
+      }
+    }
+    expect(placeholders(en.noDataFor)).toEqual(['seconds']);
+  });
+
+  it('fill placeholders by name and leave unknown ones as they are', () => {
+    expect(l10n.fill('no data for {seconds} s', { seconds: 12 })).toBe('no data for 12 s');
+    expect(l10n.fill('{a}{b}{a}', { a: 'x' })).toBe('x{b}x');
+  });
+
   it('give S one accessor per key except the five unshown ones', () => {
     const expected = Object.keys(en).filter((key) => !withoutAccessor.includes(key));
     expect(accessorNames().sort()).toEqual(expected.sort());
-    expect(expected).toHaveLength(53);
+    expect(expected).toHaveLength(66);
   });
 
   it.each([

@@ -120,7 +120,9 @@ describe('KXHomeController', () => {
   it('drops a disconnected device at the next scan and reconnects it at the end of the list', async () => {
     const home = await bothConnected();
     const oldA = home.connectedDevices[0];
-    rig.control.dropLink('A');
+    // Ended by the user: nothing reconnects it before the scan.
+    void oldA?.disconectPeripheral();
+    await at(PAUSE * 2);
     expect(ids(home.connectedDevices)).toEqual(['A', 'B']);
     expect(oldA?.isConnected).toBe(false);
 

@@ -189,6 +189,34 @@ describe('cancelling a pending connect', () => {
     expect(fake.calls.filter((c) => c === 'raw disconnect AA:BB')).toHaveLength(2);
   });
 
+  it.each([
+    ['on a phone', false],
+    ['on the web', true],
+  ])(
+    '%s, a disconnect callback while the connect is pending ends it as failed, not connected',
+    async (_, web) => {
+      const ble = new CapacitorBleCentral(web);
+      const seen: ConnectionState[] = [];
+      ble.observeConnectionState(dev, (s) => seen.push(s));
+      fake.connectGate = gate();
+      const attempt = ble.connect(dev).then(
+        () => 'up',
+        (e: Error) => e.message,
+      );
+      await settle();
+      fake.drop(dev.identifier);
+      fake.connectGate.resolve();
+      expect(await attempt).toBe('Link lost while connecting');
+      expect(seen.at(-1)).toBe('disconnected');
+      expect(seen).not.toContain('connected');
+      // Whatever the platform holds of that link is ended, not left open unseen.
+      expect(fake.connected.has(dev.identifier)).toBe(false);
+      fake.connectGate = null;
+      await expect(ble.connect(dev)).resolves.toBeUndefined();
+      expect(seen.at(-1)).toBe('connected');
+    },
+  );
+
   it('leaves a later connection of the same device alone', async () => {
     const ble = new CapacitorBleCentral(false);
     fake.connectGate = gate();

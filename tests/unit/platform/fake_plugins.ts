@@ -52,6 +52,7 @@ export const fake = {
   requestDeviceOptions: [] as unknown[],
   location: { check: 'granted' as PermissionState, request: 'granted' as PermissionState },
   prefs: new Map<string, string>(),
+  hapticsError: null as Error | null,
 
   reset(): void {
     Object.assign(fake, {
@@ -82,6 +83,7 @@ export const fake = {
       requestDeviceOptions: [],
       location: { check: 'granted', request: 'granted' },
       prefs: new Map(),
+      hapticsError: null,
     });
   },
 
@@ -188,6 +190,23 @@ export const bleModule = {
       if (!fake.chosen) throw new Error('User cancelled the requestDevice() chooser.');
       return fake.chosen;
     },
+    connect: async ({ deviceId, ...options }: { deviceId: string; timeout?: number }) => {
+      const pending = fake.connectGate;
+      fake.calls.push(`raw connect ${deviceId}`);
+      fake.connectOptions.push(options);
+      if (pending) await pending.promise;
+      if (fake.connectError) throw fake.connectError;
+      fake.connected.add(deviceId);
+    },
+    addListener: async (event: string, listener: (id: string) => void) => {
+      const id = event.replace(/^disconnected\|/, '');
+      fake.disconnectListeners.set(id, listener);
+      return {
+        remove: async () => {
+          if (fake.disconnectListeners.get(id) === listener) fake.disconnectListeners.delete(id);
+        },
+      };
+    },
     disconnect: async ({ deviceId }: { deviceId: string }) => {
       fake.calls.push(`raw disconnect ${deviceId}`);
       if (fake.connected.has(deviceId)) fake.drop(deviceId);
@@ -211,6 +230,16 @@ export const geolocationModule = {
     requestPermissions: async () => {
       fake.calls.push('requestPermissions');
       return { location: fake.location.request, coarseLocation: fake.location.request };
+    },
+  },
+};
+
+export const hapticsModule = {
+  ImpactStyle: { Heavy: 'HEAVY', Medium: 'MEDIUM', Light: 'LIGHT' },
+  Haptics: {
+    impact: async (options: { style: string }) => {
+      fake.calls.push(`impact ${options.style}`);
+      if (fake.hapticsError) throw fake.hapticsError;
     },
   },
 };

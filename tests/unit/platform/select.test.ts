@@ -5,6 +5,7 @@ import { fake } from './fake_plugins';
 vi.mock('@capacitor-community/bluetooth-le', async () => (await import('./fake_plugins')).bleModule);
 vi.mock('@capacitor/core', async () => (await import('./fake_plugins')).coreModule);
 vi.mock('@capacitor/geolocation', async () => (await import('./fake_plugins')).geolocationModule);
+vi.mock('@capacitor/haptics', async () => (await import('./fake_plugins')).hapticsModule);
 vi.mock('@capacitor/preferences', async () => (await import('./fake_plugins')).preferencesModule);
 
 const simulated = vi.hoisted(() => ({ options: [] as unknown[] }));
@@ -33,7 +34,13 @@ describe('choosing the platform at start-up', () => {
     expect(choice.kind).toBe(kind);
     expect(simulated.options).toHaveLength(kind === 'simulator' ? 1 : 0);
     if (kind !== 'simulator')
-      expect(Object.keys(choice.platform).sort()).toEqual(['ble', 'bluetoothSwitch', 'location', 'store']);
+      expect(Object.keys(choice.platform).sort()).toEqual([
+        'ble',
+        'bluetoothSwitch',
+        'haptics',
+        'location',
+        'store',
+      ]);
   });
 
   it('hands the scenario of ?sim= to the simulator and returns its control', async () => {
@@ -43,5 +50,15 @@ describe('choosing the platform at start-up', () => {
     expect(choice.kind === 'simulator' && choice.simulator).toEqual({ reset: expect.any(Function) });
     await createPlatform('');
     expect(simulated.options[1]).toEqual({});
+  });
+
+  it.each([
+    ['?sim=empty&seed=42', { scenario: 'empty', seed: 42 }],
+    ['?seed=x', {}],
+    ['?seed=12.5', {}],
+  ])('hands a whole-number ?seed= to the simulator (%s)', async (search, options) => {
+    fake.platform = 'web';
+    await createPlatform(search);
+    expect(simulated.options).toEqual([options]);
   });
 });

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createBluetoothSwitch } from '../../../src/platform/capacitor/bluetooth_switch';
+import { createHaptics } from '../../../src/platform/capacitor/haptics';
 import { createLocationPermission } from '../../../src/platform/capacitor/location';
 import { createPreferencesStore } from '../../../src/platform/capacitor/store';
 import { CorruptValueError } from '../../../src/platform/types';
@@ -8,6 +9,7 @@ import { fake } from './fake_plugins';
 vi.mock('@capacitor-community/bluetooth-le', async () => (await import('./fake_plugins')).bleModule);
 vi.mock('@capacitor/core', async () => (await import('./fake_plugins')).coreModule);
 vi.mock('@capacitor/geolocation', async () => (await import('./fake_plugins')).geolocationModule);
+vi.mock('@capacitor/haptics', async () => (await import('./fake_plugins')).hapticsModule);
 vi.mock('@capacitor/preferences', async () => (await import('./fake_plugins')).preferencesModule);
 
 beforeEach(() => fake.reset());
@@ -80,4 +82,20 @@ describe('key-value store', () => {
       expect(error).toMatchObject({ key: 'k', raw });
     },
   );
+});
+
+describe('haptics', () => {
+  it.each(['android', 'ios'])('ticks lightly on %s and swallows a refusal', async (name) => {
+    const haptics = createHaptics(name);
+    haptics.tick();
+    fake.hapticsError = new Error('no motor');
+    haptics.tick();
+    await Promise.resolve();
+    expect(fake.calls).toEqual(['impact LIGHT', 'impact LIGHT']);
+  });
+
+  it('does nothing in a browser', () => {
+    createHaptics('web').tick();
+    expect(fake.calls).toEqual([]);
+  });
 });

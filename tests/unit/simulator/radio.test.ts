@@ -395,6 +395,34 @@ describe('status and commands', () => {
     expect(frames).toEqual([[9, 1, 1]]);
   });
 
+  it('muted, keeps its link and applies commands but sends no status of its own until unmuted', async () => {
+    const sim = setup();
+    const id = sim.control.addDevice({ typeCode: 1 });
+    const { p, frames } = await subscribed(sim, id);
+    sim.control.muteStatus(id, true);
+    expect(sim.control.devices()[0]).toMatchObject({ connected: true, muted: true });
+    await sim.ble.writeWithoutResponse(p, SERVICE, COMMAND, Uint8Array.of(0xfe, 1, 1, 3, 0x3c, 0, 3, 0xef));
+    vi.advanceTimersByTime(5000);
+    expect(frames).toEqual([]);
+    sim.control.sendStatus(id, [9, 1, 1]);
+    expect(frames).toEqual([[9, 1, 1]]);
+    sim.control.muteStatus(id, false);
+    vi.advanceTimersByTime(1000);
+    expect(frames.at(-1)?.slice(1, 3)).toEqual([1, 1]);
+    expect(() => sim.control.muteStatus('nobody', true)).toThrow();
+  });
+
+  it('refuses every command write of a device set up not to take them, link kept', async () => {
+    const sim = setup();
+    const id = sim.control.addDevice({ typeCode: 1, commandWritable: false });
+    const { p } = await subscribed(sim, id);
+    await expect(
+      sim.ble.writeWithoutResponse(p, SERVICE, COMMAND, Uint8Array.of(0xfe, 1, 1, 3, 0x3c, 0, 3, 0xef)),
+    ).rejects.toThrow('refused');
+    expect(sim.control.commands(id)).toEqual([]);
+    expect(sim.control.devices()[0]?.connected).toBe(true);
+  });
+
   it('refuses to notify or write on the wrong characteristic', async () => {
     const sim = setup();
     const id = sim.control.addDevice({});
@@ -424,6 +452,7 @@ describe('phone prompts', () => {
       locationRequests: 2,
       locationSettingsOpened: 1,
       bluetoothPrompts: 0,
+      hapticTicks: 0,
     });
   });
 
@@ -448,6 +477,7 @@ describe('phone prompts', () => {
     control.addDevice({});
     control.setAdapterState('PoweredOff');
     control.setLocationPermission('denied');
+    platform.haptics.tick();
     control.reset();
     expect(control.devices()).toEqual([]);
     expect(control.adapterState()).toBe('PoweredOn');
@@ -455,6 +485,7 @@ describe('phone prompts', () => {
       locationRequests: 0,
       locationSettingsOpened: 0,
       bluetoothPrompts: 0,
+      hapticTicks: 0,
     });
     return expect(platform.location.check()).resolves.toBe('granted');
   });

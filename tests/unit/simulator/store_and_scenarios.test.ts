@@ -138,3 +138,32 @@ describe('installSimulatorGlobal', () => {
     expect((globalThis as { kxSimulator?: unknown }).kxSimulator).toBe(control);
   });
 });
+
+describe('values the control does not know', () => {
+  // Typed in by hand in the console, so the types are no guard.
+  const loose = (control: unknown) => control as Record<string, (v: unknown) => void>;
+
+  it.each([
+    [
+      'setAdapterState',
+      'off',
+      /"PoweredOn", "PoweredOff", "Unsupported", "Unauthorized", "Resetting", "Unknown"/,
+    ],
+    ['setLocationPermission', 'allowed', /"granted", "denied", "permanentlyDenied"/],
+    ['setLocationPrompt', undefined, /"granted", "denied", "permanentlyDenied"/],
+    ['setBluetoothPrompt', 'yes', /true, false/],
+  ])('%s(%j) throws, naming the accepted values, and changes nothing', (method, value, list) => {
+    const { control } = createSimulatedPlatform({ scenario: 'empty', store: new MemoryKeyValueStore() });
+    const before = control.adapterState();
+    expect(() => loose(control)[method]?.(value)).toThrow(list);
+    expect(control.adapterState()).toBe(before);
+  });
+
+  it('still takes every value it lists', () => {
+    const { control } = createSimulatedPlatform({ scenario: 'empty', store: new MemoryKeyValueStore() });
+    control.setAdapterState('PoweredOff');
+    expect(control.adapterState()).toBe('PoweredOff');
+    control.setLocationPermission('permanentlyDenied');
+    control.setBluetoothPrompt(false);
+  });
+});

@@ -8,6 +8,7 @@ function recorder(calls: string[]): OverlayPresenter {
     loading: (t) => calls.push(`loading ${t}`),
     toast: (t) => calls.push(`toast ${t}`),
     dismiss: () => calls.push('dismiss'),
+    prompt: (r) => calls.push(`prompt ${r.title}`),
   };
 }
 
@@ -23,9 +24,12 @@ describe('DeferredPresenter', () => {
     p.loading('scanning');
     p.dismiss();
     p.toast('connected');
+    p.prompt({ title: 'Rename', message: '', value: 'Vest', save: () => null });
     expect(load).not.toHaveBeenCalled();
     paint();
-    await vi.waitFor(() => expect(calls).toEqual(['loading scanning', 'dismiss', 'toast connected']));
+    await vi.waitFor(() =>
+      expect(calls).toEqual(['loading scanning', 'dismiss', 'toast connected', 'prompt Rename']),
+    );
     p.dialog({ title: 'tip', content: 'x' });
     expect(calls.at(-1)).toBe('dialog tip');
     expect(load).toHaveBeenCalledTimes(1);

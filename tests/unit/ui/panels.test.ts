@@ -190,19 +190,24 @@ describe('level writes', () => {
 });
 
 describe('temperature and power sliders', () => {
+  // The thumb stops at whole Celsius degrees in both units; Fahrenheit is what it shows.
   it.each([
-    { fahrenheit: true, position: 104, target: '28', shown: '104℉', labels: ['77℉', '149℉'] },
-    { fahrenheit: true, position: 131, target: '37', shown: '131℉', labels: ['77℉', '149℉'] },
+    { fahrenheit: true, position: 40, target: '28', shown: '104℉', labels: ['77℉', '149℉'] },
+    { fahrenheit: true, position: 46, target: '2e', shown: '115℉', labels: ['77℉', '149℉'] },
     { fahrenheit: false, position: 38, target: '26', shown: '38℃', labels: ['25℃', '65℃'] },
   ])('release at $position (Fahrenheit: $fahrenheit) sends Celsius with mode 00', (c) => {
     Global.isFahrenheit = c.fahrenheit;
     const r = on(new DetailDefaultModel(), 60);
     const s = slider(singleHotContent, 0);
+    expect([s.minimum(r), s.maximum(r)]).toEqual([25, 65]);
     s.move(r, c.position);
     expect(s.title(r)).toBe(`temperature:  ${c.shown}`);
+    expect(s.valueText?.(r, c.position)).toBe(c.shown);
     s.release(r, c.position);
     expect([r.NTC_TargetStr, r.modelStr]).toEqual([c.target, '00']);
     expect(s.rangeLabels(r)).toEqual(c.labels);
+    // What the device reports back puts the thumb where the finger left it.
+    expect(s.position(r)).toBe(c.position);
   });
 
   it('shows "--" and rests at the minimum while the zone is off', () => {

@@ -107,22 +107,24 @@ export const plainSwitch: DeviceSwitchSpec<Zone> = {
 const TEMP_ICON = 'lib/assets/Temp.png';
 const CLOCK_ICON = 'lib/assets/Clock.png';
 
+// The thumb runs over whole degrees Celsius, the unit devices are told, so that every stop shown in
+// Fahrenheit comes back as chosen; Celsius sliders are unchanged by this.
 export const temperatureSlider: SliderSpec<Zone> = {
   kind: 'slider',
   icon: TEMP_ICON,
   control: () => S.current.temperature,
   title: (r) => `${S.current.temperature}:  ${r.Switch ? r.getTempDegree(r.NTC_Target) : '--'}`,
-  minimum: (r) => r.tempMin,
-  maximum: (r) => r.tempMax,
+  minimum: (r) => r.trunCentigrade(r.tempMin),
+  maximum: (r) => r.trunCentigrade(r.tempMax),
   rangeLabels: (r) => [`${Math.trunc(r.tempMin)}${r.degreeUnit}`, `${Math.trunc(r.tempMax)}${r.degreeUnit}`],
-  position: (r) => (r.Switch ? r.trunFahrenheit(r.NTC_Target) : r.tempMin),
+  position: (r) => (r.Switch ? r.NTC_Target : r.trunCentigrade(r.tempMin)),
+  valueText: (r, position) => r.getTempDegree(position),
   enabled: (r) => r.Switch,
   move: (r, position) => {
-    r.NTC_Target = r.trunCentigrade(position);
+    r.NTC_Target = position;
   },
   release: (r, position) => {
-    // Devices are always told Celsius.
-    r.NTC_TargetStr = hexText(r.trunCentigrade(position), 2);
+    r.NTC_TargetStr = hexText(position, 2);
     r.modelStr = '00';
   },
 };

@@ -1,8 +1,10 @@
 import {
   IonBackButton,
+  IonButton,
   IonButtons,
   IonContent,
   IonHeader,
+  IonIcon,
   IonPage,
   IonTitle,
   IonToolbar,
@@ -10,15 +12,20 @@ import {
   useIonViewDidLeave,
   useIonViewWillEnter,
 } from '@ionic/react';
+import { createOutline } from 'ionicons/icons';
 import type { ReactElement } from 'react';
 import { useCallback, useEffect, useRef } from 'react';
 import type { ConnectedDeviceModel } from '../../../core/model/connected_deviceModel';
 import { KXNavigator } from '../../../core/router/navigation';
+import { DeviceNames } from '../../../core/utils/device_names';
+import { askRename } from '../../../core/utils/rename_device';
 import { KXShowUtil } from '../../../core/utils/show_util';
 import { Global } from '../../../Global';
 import { S } from '../../../generated/l10n';
 import { log } from '../../../log';
+import { StaleNote } from '../../shared/stale_note';
 import { useRedraw } from '../../shared/use_redraw';
+import { useStaleSeconds } from '../../shared/use_stale_seconds';
 
 export interface ControlPageFrameProps {
   readonly pageName: string;
@@ -60,8 +67,14 @@ export function ControlPageFrame({ pageName, device, panel }: ControlPageFramePr
       bus.on(Global.disconnectbluetoothEvent, (payload) => {
         if (!isSameDevice(payload, device)) return;
         redraw();
-        KXShowUtil.showDialog(() => KXNavigator.pop(), S.current.disconnected, null, device.name);
+        KXShowUtil.showDialog(
+          () => KXNavigator.pop(),
+          S.current.disconnected,
+          null,
+          DeviceNames.shownName(device),
+        );
       }),
+      DeviceNames.onChange(redraw),
     ];
     subscription.current = () => {
       for (const stop of stops) stop();
@@ -79,16 +92,32 @@ export function ControlPageFrame({ pageName, device, panel }: ControlPageFramePr
   }, [subscribe, unsubscribe]);
   useIonViewWillEnter(subscribe, [subscribe]);
   useIonViewDidLeave(unsubscribe, [unsubscribe]);
+  const stale = useStaleSeconds(device);
+  const s = S.current;
 
   return (
     <IonPage className="control-page" data-testid={pageName}>
       <IonHeader className="control-page-header">
         <IonToolbar className="control-page-toolbar">
           <IonButtons slot="start">
-            <IonBackButton defaultHref="/" routerAnimation={iosTransitionAnimation} />
+            <IonBackButton
+              className="ion-activatable-instant"
+              defaultHref="/"
+              routerAnimation={iosTransitionAnimation}
+            />
           </IonButtons>
-          <IonTitle className="control-page-title">{device.name}</IonTitle>
+          <IonTitle className="control-page-title">{DeviceNames.shownName(device)}</IonTitle>
+          <IonButtons slot="end">
+            <IonButton
+              className="control-page-rename"
+              aria-label={s.rename}
+              onClick={() => askRename(device)}
+            >
+              <IonIcon slot="icon-only" icon={createOutline} aria-hidden="true" />
+            </IonButton>
+          </IonButtons>
         </IonToolbar>
+        <StaleNote seconds={stale} s={s} className="control-page-stale" />
       </IonHeader>
       <IonContent className="control-page-content">{panel(device)}</IonContent>
     </IonPage>

@@ -2,7 +2,8 @@
 // it under (a label only) and the panel or panels it hosts. Panels load with their page.
 
 import type { LazyExoticComponent } from 'react';
-import { lazy } from 'react';
+import { createElement, lazy, useMemo } from 'react';
+import type { ConnectedDeviceModel } from '../../../core/model/connected_deviceModel';
 import type { ControlPage, PanelHost, PanelSpec, Zone } from './panel_types';
 
 const fixed =
@@ -88,14 +89,44 @@ export const controlPageNames = Object.keys(controlPageTable) as ControlPageName
 export const isControlPageName = (name: string): name is ControlPageName =>
   Object.hasOwn(controlPageTable, name);
 
-/** Each page as a lazy component: the frame, the zone-card design and the page's own panels. */
-export const controlPages = Object.fromEntries(
-  controlPageNames.map((name) => [
-    name,
-    lazy(() =>
-      Promise.all([import('./control_page'), controlPageTable[name].panels()]).then(([m, host]) => ({
-        default: m.controlPage(name, host),
-      })),
-    ),
-  ]),
+// Pages whose code has arrived, so that they render at once: a lazy page suspends on its first
+// render even when its code is in, and React then holds the reveal back for a while.
+const ready = new Map<ControlPageName, ControlPage>();
+
+/** The frame, the zone-card design and the page's own panels, as one component. */
+function loadPage(name: ControlPageName): Promise<ControlPage> {
+  return Promise.all([import('./control_page'), controlPageTable[name].panels()]).then(([m, host]) => {
+    const page = ready.get(name) ?? m.controlPage(name, host);
+    ready.set(name, page);
+    return page;
+  });
+}
+
+const lazyPages = Object.fromEntries(
+  controlPageNames.map((name) => [name, lazy(() => loadPage(name).then((page) => ({ default: page })))]),
 ) as Record<ControlPageName, LazyExoticComponent<ControlPage>>;
+
+/**
+ * A page by its name: itself once its code is in, else its lazy stand-in, which fetches it. The
+ * choice holds for the page's life, so that it is never mounted twice.
+ */
+export function ControlPageView({ page, device }: { page: ControlPageName; device: ConnectedDeviceModel }) {
+  const Page = useMemo(() => ready.get(page) ?? lazyPages[page], [page]);
+  return createElement(Page, { device });
+}
+
+/**
+ * Fetches every page's code once the browser is next idle (called after the first paint), so that
+ * the first tap on a card opens its page as quickly as later ones. A failed fetch is left to the
+ * tap to retry.
+ */
+export function prefetchControlPages(): void {
+  const load = () => {
+    Promise.all(controlPageNames.map(loadPage)).catch((e: unknown) =>
+      console.error('control pages not prefetched', e),
+    );
+  };
+  // WebKit has no idle callback.
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 2000 });
+  else setTimeout(load, 200);
+}

@@ -57,6 +57,8 @@ export interface SliderSpec<R> {
   maximum(r: R): number;
   rangeLabels(r: R): readonly string[];
   position(r: R): number;
+  /** How the thumb's value is announced, where it is not the plain number. */
+  valueText?(r: R, position: number): string;
   enabled(r: R): boolean;
   /** Redraw only: the number field follows the thumb. */
   move(r: R, position: number): void;

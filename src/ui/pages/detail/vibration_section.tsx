@@ -2,6 +2,7 @@ import { KXShowUtil } from '../../../core/utils/show_util';
 import { S } from '../../../generated/l10n';
 import { log } from '../../../log';
 import { asset } from '../../shared/asset';
+import { hapticTick } from '../../shared/haptic';
 import { ZoneSwitch } from '../../shared/zone_switch';
 import type { VibrationSpec } from './panel_types';
 import { getOutlinedButton } from './zone_controls';
@@ -55,7 +56,10 @@ export function VibrationSection<R>({
             <span key={level}>
               {getOutlinedButton(
                 on && intensity.value(r) === level,
-                whileOn(() => intensity.set(r, level)),
+                whileOn(() => {
+                  intensity.set(r, level);
+                  hapticTick();
+                }),
                 String(level),
                 { label: `${zone} ${S.current.vibrationintensity} ${level}`, className: 'intensity-button' },
               )}
@@ -70,7 +74,7 @@ export function VibrationSection<R>({
             <button
               key={mode.number}
               type="button"
-              className="vibration-mode"
+              className="vibration-mode kx-hit ion-activatable ion-activatable-instant kx-pressable"
               aria-pressed={shown}
               aria-label={`${zone} ${mode.name()}`}
               onClick={whileOn(() => v.clickVibrateModeBtn(r, mode.number))}

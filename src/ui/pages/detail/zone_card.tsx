@@ -1,7 +1,9 @@
 import type { ConnectedDeviceModel } from '../../../core/model/connected_deviceModel';
+import { DeviceNames } from '../../../core/utils/device_names';
 import { KXShowUtil } from '../../../core/utils/show_util';
 import { S } from '../../../generated/l10n';
 import { ArcProgressBar } from '../../shared/arc_progress_bar';
+import { hapticTick } from '../../shared/haptic';
 import { useRedraw } from '../../shared/use_redraw';
 import { ZoneSwitch } from '../../shared/zone_switch';
 import type { Level, PanelSpec, Zone } from './panel_types';
@@ -17,7 +19,7 @@ interface ZoneCardProps<R extends Zone> {
 
 /** Gauge with switch and zone tag, level row, then the panel's blocks in order. */
 function ZoneCard<R extends Zone>({ def, record: r, device, redraw }: ZoneCardProps<R>) {
-  const zone = def.zoneName(r) ?? device.name;
+  const zone = def.zoneName(r) ?? DeviceNames.shownName(device);
   const connected = device.isConnected;
   const send = () => device.writeDataToDevice();
   const gauge = def.gauge;
@@ -32,6 +34,7 @@ function ZoneCard<R extends Zone>({ def, record: r, device, redraw }: ZoneCardPr
       return;
     }
     row.write(r, level);
+    hapticTick();
     send();
   };
 

@@ -4,9 +4,10 @@
 import type { RangeValue } from '@ionic/core';
 import { IonRange } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { log } from '../../../log';
 import { asset } from '../../shared/asset';
+import { hapticTick } from '../../shared/haptic';
 import { ZoneSwitch } from '../../shared/zone_switch';
 import type { SliderSpec } from './panel_types';
 
@@ -20,7 +21,7 @@ export function getOutlinedButton(
   return (
     <button
       type="button"
-      className={`outlined-button ${look.className}${selected ? ' selected' : ''}`}
+      className={`outlined-button kx-hit ion-activatable ion-activatable-instant kx-pressable ${look.className}${selected ? ' selected' : ''}`}
       aria-pressed={selected}
       aria-label={look.label}
       onClick={action}
@@ -62,6 +63,23 @@ export function SliderBlock<R>({ slider, record: r, zone, connected, send, redra
   const enabled = slider.enabled(r);
   const minimum = slider.minimum(r);
   const maximum = slider.maximum(r);
+  const value = moving.current ? held.current : clamp(slider.position(r), minimum, maximum);
+  const valueText = slider.valueText?.(r, value);
+  const range = useRef<HTMLIonRangeElement>(null);
+  useEffect(() => {
+    // Ionic's knob carries no value text of its own; an attribute it does not manage stays. The
+    // knob exists once Ionic has drawn the range, a frame or so after the first render.
+    const el = range.current;
+    if (valueText === undefined || !el) return;
+    let frame = 0;
+    const label = (tries: number) => {
+      const knob = el.shadowRoot?.querySelector('[role=slider]');
+      if (knob) knob.setAttribute('aria-valuetext', valueText);
+      else if (tries > 0) frame = requestAnimationFrame(() => label(tries - 1));
+    };
+    label(30);
+    return () => cancelAnimationFrame(frame);
+  }, [valueText]);
   const titleSwitch = slider.titleSwitch;
   let trailing: ReactNode = null;
   if (titleSwitch) {
@@ -87,12 +105,13 @@ export function SliderBlock<R>({ slider, record: r, zone, connected, send, redra
         {trailing}
       </div>
       <IonRange
+        ref={range}
         className="slider-range"
         aria-label={`${zone} ${slider.control()}`}
         min={minimum}
         max={maximum}
         step={1}
-        value={moving.current ? held.current : clamp(slider.position(r), minimum, maximum)}
+        value={value}
         disabled={!enabled}
         onIonKnobMoveStart={(e) => {
           moving.current = enabled;
@@ -111,6 +130,7 @@ export function SliderBlock<R>({ slider, record: r, zone, connected, send, redra
           const position = whole(e.detail.value);
           slider.move(r, position);
           slider.release(r, position);
+          hapticTick();
           send();
           redraw();
         }}

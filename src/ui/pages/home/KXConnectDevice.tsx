@@ -1,4 +1,5 @@
 import type { ConnectedDeviceModel } from '../../../core/model/connected_deviceModel';
+import { DeviceNames } from '../../../core/utils/device_names';
 import type { S } from '../../../generated/l10n';
 import { cardFor } from './cards/card_for_type';
 
@@ -17,7 +18,7 @@ export function KXConnectDevice({ devices, s }: { devices: readonly ConnectedDev
             <li key={device.peripheral.identifier}>
               <Card
                 device={device}
-                name={device.name}
+                name={DeviceNames.shownName(device)}
                 isConnected={device.isConnected}
                 deviceImage={device.deviceImage}
                 detailModels={device.detailModels}

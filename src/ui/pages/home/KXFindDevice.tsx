@@ -1,4 +1,5 @@
 import type { FindDeviceModel } from '../../../core/model/find_deviceModel';
+import { DeviceNames } from '../../../core/utils/device_names';
 import { Global } from '../../../Global';
 import type { S } from '../../../generated/l10n';
 import { log } from '../../../log';
@@ -9,13 +10,14 @@ function clickConnectDeviceBtn(device: FindDeviceModel): void {
 }
 
 function connnecRow(device: FindDeviceModel, s: S) {
+  const name = DeviceNames.shownName(device);
   return (
     <li key={device.peripheral.identifier} className="kx-found-row">
-      <span className="kx-found-name">{device.name}</span>
+      <span className="kx-found-name">{name}</span>
       <button
         type="button"
-        className="kx-connect-button"
-        aria-label={`${s.connect} ${device.name}`}
+        className="kx-connect-button kx-hit ion-activatable ion-activatable-instant kx-pressable"
+        aria-label={`${s.connect} ${name}`}
         onClick={() => clickConnectDeviceBtn(device)}
       >
         {s.connect}

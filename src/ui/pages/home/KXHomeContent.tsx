@@ -10,7 +10,11 @@ function BluetoothOffView({ s }: { s: S }) {
   return (
     <div className="kx-home-centre">
       <p className="kx-open-blue-tip">{s.openBlueTip}</p>
-      <button type="button" className="kx-open-button" onClick={() => BluetoothUtils.requestOpenBluetooth()}>
+      <button
+        type="button"
+        className="kx-open-button kx-hit ion-activatable ion-activatable-instant kx-pressable"
+        onClick={() => BluetoothUtils.requestOpenBluetooth()}
+      >
         {s.open}
       </button>
     </div>
@@ -25,6 +29,20 @@ function EmptyView({ s }: { s: S }) {
   );
 }
 
+function AllOffButton({ controller, s }: { controller: KXHomeController; s: S }) {
+  return (
+    <div className="kx-all-off-row">
+      <button
+        type="button"
+        className="kx-all-off-button ion-activatable ion-activatable-instant kx-pressable"
+        onClick={() => void controller.clickAllOffBtn()}
+      >
+        {s.allOff}
+      </button>
+    </div>
+  );
+}
+
 /** The body of the home screen: one of three views, chosen afresh at every redraw. */
 export function KXHomeContent({ controller }: { controller: KXHomeController }) {
   useRedrawOn(useCallback((redraw: () => void) => controller.onRedraw(redraw), [controller]));
@@ -34,6 +52,7 @@ export function KXHomeContent({ controller }: { controller: KXHomeController }) 
   if (connectedDevices.length === 0 && foundDevices.length === 0) return <EmptyView s={s} />;
   return (
     <div className="kx-device-lists">
+      {controller.canSwitchAllOff && <AllOffButton controller={controller} s={s} />}
       {connectedDevices.length > 0 && <KXConnectDevice devices={connectedDevices} s={s} />}
       {foundDevices.length > 0 && <KXFindDevice devices={foundDevices} s={s} />}
     </div>

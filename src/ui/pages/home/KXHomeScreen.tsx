@@ -1,4 +1,3 @@
-import type { RefresherEventDetail } from '@ionic/react';
 import {
   IonButton,
   IonButtons,
@@ -6,8 +5,6 @@ import {
   IonHeader,
   IonIcon,
   IonPage,
-  IonRefresher,
-  IonRefresherContent,
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
@@ -16,6 +13,7 @@ import { KXNavigator } from '../../../core/router/navigation';
 import { Global } from '../../../Global';
 import { S } from '../../../generated/l10n';
 import '../../styles/home.css';
+import { DropRefresher } from './drop_refresher';
 import { homeController } from './home_instance';
 import { KXHomeContent } from './KXHomeContent';
 
@@ -23,10 +21,10 @@ function emitScan(): void {
   Global.bus.emit(Global.scanEvent);
 }
 
-function _onRefresh(ev: CustomEvent<RefresherEventDetail>): void {
+// The indicator does not wait for the scan (the loading overlay shows that): the refresher counts
+// the refresh as complete as soon as this returns.
+function _onRefresh(): void {
   emitScan();
-  // The indicator does not wait for the scan; the loading overlay shows that.
-  ev.detail.complete();
 }
 
 /** The first page: title bar, pull-to-refresh and the home content for the whole run. */
@@ -39,7 +37,7 @@ export function KXHomeScreen() {
         <IonToolbar className="kx-title-bar">
           <IonButtons slot="start">
             <IonButton
-              className="kx-privacy-button"
+              className="kx-privacy-button ion-activatable-instant"
               aria-label={s.policyTitle}
               onClick={() => KXNavigator.open('/KXPrivacy')}
             >
@@ -48,16 +46,14 @@ export function KXHomeScreen() {
           </IonButtons>
           <IonTitle className="kx-home-title">{s.title}</IonTitle>
           <IonButtons slot="end">
-            <IonButton className="kx-scan-button" onClick={emitScan}>
+            <IonButton className="kx-scan-button ion-activatable-instant" onClick={emitScan}>
               {s.scan}
             </IonButton>
           </IonButtons>
         </IonToolbar>
       </IonHeader>
       <IonContent className="kx-home-body">
-        <IonRefresher slot="fixed" pullMin={60} closeDuration="600ms" onIonRefresh={_onRefresh}>
-          <IonRefresherContent />
-        </IonRefresher>
+        <DropRefresher onRefresh={_onRefresh} />
         <KXHomeContent controller={controller} />
       </IonContent>
     </IonPage>

@@ -1,11 +1,14 @@
 import { KXBluetoothManager } from '../../../core/bluetooth/bluetooth_manager';
+import { type AttemptOutcome, ReconnectBackoff } from '../../../core/bluetooth/reconnect_backoff';
+import { isDeviceRunning, switchAllOff } from '../../../core/model/all_off';
 import { ConnectedDeviceModel } from '../../../core/model/connected_deviceModel';
 import type { FindDeviceModel } from '../../../core/model/find_deviceModel';
 import { BluetoothUtils } from '../../../core/utils/bluetooth_utils';
 import { CacheUtils } from '../../../core/utils/cache_utils';
+import { DeviceNames } from '../../../core/utils/device_names';
 import { KXShowUtil } from '../../../core/utils/show_util';
 import { Global } from '../../../Global';
-import { S } from '../../../generated/l10n';
+import { fill, S } from '../../../generated/l10n';
 import { log } from '../../../log';
 import type { Peripheral } from '../../../platform/types';
 
@@ -27,7 +30,8 @@ function lastIndexOfId<T>(list: readonly T[], id: string, idOf: (item: T) => str
 
 /**
  * The home screen's logic: scans when asked, reconnects known devices one after another, connects
- * what the user picks, and keeps the lists the home views draw. Lives for the whole run.
+ * what the user picks, and keeps the lists the home views draw. A link that dropped without the
+ * user asking is tried again quietly while Bluetooth is on. Lives for the whole run.
  */
 export class KXHomeController {
   foundDevices: FindDeviceModel[] = [];
@@ -38,6 +42,11 @@ export class KXHomeController {
   private readonly redrawListeners = new Set<() => void>();
   // Identifiers with a connect attempt under way, so the automatic chain never doubles one.
   private readonly attempts = new Map<string, number>();
+  private scansRunning = 0;
+  private readonly quiet = new ReconnectBackoff<Peripheral>((p) => this.quietAttempt(p));
+  // Quiet attempts under way, and those the user tapped for meanwhile (they report as a tap's would).
+  private readonly quietRunning = new Set<string>();
+  private readonly tappedWhileQuiet = new Set<string>();
 
   constructor() {
     KXBluetoothManager.initClient().catch((e: unknown) => log('initClient---error---', e));
@@ -45,6 +54,7 @@ export class KXHomeController {
     bus.on(Global.scanEvent, () => {
       void this.scan();
       this.isBluetoothOn = true;
+      this.resumeQuiet();
       this.redraw();
     });
     bus.on(Global.connectDeviceEvent, (peripheral) => {
@@ -54,16 +64,48 @@ export class KXHomeController {
     bus.on(Global.bluetoothOpenEvent, () => {
       this.checkLocationPermission(() => void this.scan());
       this.isBluetoothOn = true;
+      this.resumeQuiet();
       this.redraw();
     });
     bus.on(Global.bluetoothCloseEvent, () => {
       this.isBluetoothOn = false;
+      // Links that drop now come back once Bluetooth is on again.
+      this.quiet.pause();
       this.redraw();
+    });
+    bus.on(Global.disconnectbluetoothEvent, (device) => {
+      if (device instanceof ConnectedDeviceModel) this.onLinkEnded(device);
     });
     bus.on(Global.receiveBluetoothMessageEvent, (device) => {
       log('KXHomeContent receiveBluetoothMessageEvent---', device);
       this.redraw();
     });
+    DeviceNames.onChange(() => this.redraw());
+    DeviceNames.load().catch((e: unknown) => log('deviceNames---error---', e));
+  }
+
+  /** True while a connected device reports a zone or vibration on: the home screen then offers All off. */
+  get canSwitchAllOff(): boolean {
+    return this.connectedDevices.some(isDeviceRunning);
+  }
+
+  /**
+   * Switches every zone and vibration of every connected device off, one command frame per device,
+   * and says how many took it and which did not.
+   */
+  async clickAllOffBtn(): Promise<void> {
+    const s = S.current;
+    const { switchedOff, failed } = await switchAllOff(this.connectedDevices, (d) =>
+      DeviceNames.shownName(d),
+    );
+    log('allOff---', switchedOff, failed);
+    const done =
+      switchedOff.length === 1 ? s.allOffDoneOne : fill(s.allOffDone, { count: switchedOff.length });
+    KXShowUtil.showText(
+      failed.length === 0
+        ? done
+        : `${done}\n${fill(s.allOffFailed, { names: failed.join(s.listSeparator) })}`,
+    );
   }
 
   /** The view's redraw hook; returns the unsubscribe. */
@@ -78,8 +120,10 @@ export class KXHomeController {
 
   handleGrantedStatus(): void {
     KXShowUtil.showLoading(S.current.scaning);
+    this.scansRunning++;
     KXBluetoothManager.scanDevices((hits) => {
-      KXShowUtil.dismiss();
+      // The overlay says "scanning" while any scan still runs.
+      if (--this.scansRunning === 0) KXShowUtil.dismiss();
       for (const element of [...this.connectedDevices]) {
         if (element.isConnected) continue;
         log('element---', element);
@@ -111,8 +155,14 @@ export class KXHomeController {
 
   async clickConnectDeviceBtn(peripheral: Peripheral): Promise<void> {
     log('clickConnectDeviceBtndevice.name----', peripheral.name);
-    KXShowUtil.showLoading(`${peripheral.name ?? ''} ${S.current.connecting}`);
+    const shown = DeviceNames.shownName({ name: peripheral.name ?? '', peripheral });
+    KXShowUtil.showLoading(`${shown} ${S.current.connecting}`);
     const id = peripheral.identifier;
+    // A second connect of one device would make a second link and model: the running one answers.
+    if (this.quietRunning.has(id)) {
+      this.tappedWhileQuiet.add(id);
+      return;
+    }
     this.attempts.set(id, (this.attempts.get(id) ?? 0) + 1);
     void KXBluetoothManager.connectDevice(
       peripheral,
@@ -129,7 +179,14 @@ export class KXHomeController {
 
   private onConnected(peripheral: Peripheral): void {
     KXShowUtil.dismiss();
+    this.adopt(peripheral);
+    KXShowUtil.showText(S.current.connectedsuccessfully);
+  }
+
+  /** A link that came up: its new model takes the old one's place in the list. */
+  private adopt(peripheral: Peripheral): void {
     const id = peripheral.identifier;
+    this.quiet.stop(id);
     const found = lastIndexOfId(this.foundDevices, id, (d) => d.peripheral.identifier);
     if (found >= 0) this.foundDevices.splice(found, 1);
     const old = lastIndexOfId(this.connectedDevices, id, (d) => d.peripheral.identifier);
@@ -145,13 +202,62 @@ export class KXHomeController {
         this.connectFirstQueued();
       }, RECONNECT_PAUSE_MS);
     }
-    KXShowUtil.showText(S.current.connectedsuccessfully);
     this.redraw();
+  }
+
+  /**
+   * Bluetooth is back: links that dropped by themselves are tried again, not only after a scan,
+   * which does not run while location is refused, may have ended while Bluetooth was off, and
+   * connects known devices one by one.
+   */
+  private resumeQuiet(): void {
+    for (const d of this.connectedDevices) {
+      if (!d.isConnected && !d.endedByUser) this.quiet.start(d.peripheral.identifier, d.peripheral);
+    }
+    this.quiet.resume();
+  }
+
+  private onLinkEnded(device: ConnectedDeviceModel): void {
+    const id = device.peripheral.identifier;
+    if (device.endedByUser) this.quiet.stop(id);
+    else if (this.connectedDevices.includes(device)) this.quiet.start(id, device.peripheral);
+  }
+
+  /** One attempt without overlay or message; the user's own tap or a scan's chain goes first. */
+  private quietAttempt(peripheral: Peripheral): Promise<AttemptOutcome> {
+    const id = peripheral.identifier;
+    if (this.isLinked(id)) return Promise.resolve('up');
+    if (this.attempts.has(id)) return Promise.resolve('busy');
+    this.attempts.set(id, 1);
+    this.quietRunning.add(id);
+    const end = () => {
+      this.endAttempt(id);
+      this.quietRunning.delete(id);
+      return this.tappedWhileQuiet.delete(id);
+    };
+    return new Promise((resolve) => {
+      void KXBluetoothManager.connectDevice(
+        peripheral,
+        () => {
+          if (end()) this.onConnected(peripheral);
+          else this.adopt(peripheral);
+          resolve('up');
+        },
+        () => {
+          if (end()) this.onConnectFailed(peripheral);
+          resolve('failed');
+        },
+      );
+    });
   }
 
   private onConnectFailed(peripheral: Peripheral): void {
     KXShowUtil.dismiss();
-    this.removeFromQueue(peripheral.identifier);
+    const id = peripheral.identifier;
+    // The chain stops here; this known device is tried again quietly, so the chain goes on.
+    if (this.isBluetoothOn && this.reconnectQueue.some((p) => p.identifier === id))
+      this.quiet.start(id, peripheral);
+    this.removeFromQueue(id);
     KXShowUtil.showText(S.current.connectionfailed);
   }
 

@@ -2,16 +2,19 @@ import { type ComponentType, type JSX, memo } from 'react';
 import type { ConnectedDeviceModel } from '../../../../core/model/connected_deviceModel';
 import type { DetailDefaultModel } from '../../../../core/model/detail_defaultModel';
 import { KXNavigator } from '../../../../core/router/navigation';
+import { askRename } from '../../../../core/utils/rename_device';
 import { KXShowUtil } from '../../../../core/utils/show_util';
 import { Global } from '../../../../Global';
 import type { S } from '../../../../generated/l10n';
 import { log } from '../../../../log';
 import { asset } from '../../../shared/asset';
+import { useLongPress } from '../../../shared/use_long_press';
 import { type ControlPageName, controlPageTable } from '../../detail/page_table';
 
 /** What a card is drawn from: the device, and a snapshot of what it shows so that memo can compare. */
 export interface CardProps {
   readonly device: ConnectedDeviceModel;
+  /** The name shown: the user's own, else the advertised one. */
   readonly name: string;
   readonly isConnected: boolean;
   readonly deviceImage: string;
@@ -82,22 +85,43 @@ export function tapCard(device: ConnectedDeviceModel, page: ControlPageName, s: 
   KXShowUtil.showText(s.waiting);
 }
 
-function clickBluetoothIconAction(device: ConnectedDeviceModel, s: S, logChoice: boolean): void {
+function clickBluetoothIconAction(
+  device: ConnectedDeviceModel,
+  name: string,
+  s: S,
+  logChoice: boolean,
+): void {
   KXShowUtil.showDialog(
     () => {
       if (logChoice) log('点击确定');
       device.disconectPeripheral().catch((e: unknown) => log('disconectPeripheral---', e));
     },
-    `${s.disconnectAlertMessage} ${device.name}?`,
+    `${s.disconnectAlertMessage} ${name}?`,
     null,
     s.tip,
     { concelFunc: () => (logChoice ? log('点击取消') : undefined) },
   );
 }
 
-/** Covers the whole card beneath its texts, so the card is one button named after its device. */
-export function CardHitArea({ name, onTap }: { name: string; onTap: () => void }) {
-  return <button type="button" className="kx-card-hit" aria-label={name} onClick={onTap} />;
+/** Covers the whole card beneath its texts, so the card is one button named after its device; held, it renames the device. */
+export function CardHitArea({
+  name,
+  device,
+  onTap,
+}: {
+  name: string;
+  device: ConnectedDeviceModel;
+  onTap: () => void;
+}) {
+  const press = useLongPress(onTap, () => askRename(device));
+  return (
+    <button
+      type="button"
+      className="kx-card-hit ion-activatable ion-activatable-instant kx-pressable"
+      aria-label={name}
+      {...press}
+    />
+  );
 }
 
 /** Link picture and text; while connected a tap asks whether to disconnect, else it is the card's. */
@@ -117,10 +141,10 @@ export function BluetoothStatus({ props, logChoice }: { props: CardProps; logCho
   return (
     <button
       type="button"
-      className="kx-bt-status kx-interactive"
+      className="kx-bt-status kx-interactive ion-activatable ion-activatable-instant kx-pressable"
       aria-label={`${s.connected}: ${name}`}
       aria-haspopup="dialog"
-      onClick={() => clickBluetoothIconAction(device, s, logChoice)}
+      onClick={() => clickBluetoothIconAction(device, name, s, logChoice)}
     >
       {picture}
     </button>

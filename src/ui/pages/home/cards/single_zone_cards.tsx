@@ -7,6 +7,8 @@ import { UnderpantsDetailModel } from '../../../../core/model/detail_underpantsM
 import { switchBoth } from '../../../../core/model/vibration_part';
 import type { S } from '../../../../generated/l10n';
 import { asset } from '../../../shared/asset';
+import { StaleNote } from '../../../shared/stale_note';
+import { useStaleSeconds } from '../../../shared/use_stale_seconds';
 import { flipSwitch } from '../../../shared/zone_actions';
 import { ZoneSwitch } from '../../../shared/zone_switch';
 import type { ControlPageName } from '../../detail/page_table';
@@ -194,9 +196,10 @@ function SingleZoneCard({ card, props }: { card: SingleCardName; props: CardProp
   const { layout, page, view } = singleCards[card];
   const { device, name, deviceImage, detailModels, isConnected, s } = props;
   const { switchOn, readOuts, batteryImage, flip } = view(props);
+  const stale = useStaleSeconds(device);
   return (
     <article className={`kx-card kx-card-single kx-layout-${layout}`} data-card={card}>
-      <CardHitArea name={name} onTap={() => tapCard(device, page, s, true)} />
+      <CardHitArea name={name} device={device} onTap={() => tapCard(device, page, s, true)} />
       <div className="kx-card-top">
         <div className="kx-card-identity">
           <img className="kx-device-image" src={asset(deviceImage)} alt="" />
@@ -213,7 +216,7 @@ function SingleZoneCard({ card, props }: { card: SingleCardName; props: CardProp
         <BluetoothStatus props={props} logChoice />
       </div>
       <div className="kx-divider" />
-      <div className="kx-card-bottom">
+      <div className={stale === null ? 'kx-card-bottom' : 'kx-card-bottom kx-stale'}>
         <div className={`kx-readouts kx-readouts-${readOuts.length}`}>
           {readOuts.map((r) => (
             <ReadOutBox key={r.label} readOut={r} />
@@ -221,6 +224,7 @@ function SingleZoneCard({ card, props }: { card: SingleCardName; props: CardProp
         </div>
         {layout !== 'plain' && <BatteryBlock image={batteryImage} s={s} />}
       </div>
+      <StaleNote seconds={stale} s={s} className="kx-card-stale" />
     </article>
   );
 }

@@ -2,6 +2,8 @@ import { DoubleHotDetailModel } from '../../../../core/model/detail_doubleHotMod
 import { DoubleTempOrPowerItemModel } from '../../../../core/model/detail_doubleTempOrPowerItemModel';
 import { DeviceType } from '../../../../core/model/device_type';
 import { asset } from '../../../shared/asset';
+import { StaleNote } from '../../../shared/stale_note';
+import { useStaleSeconds } from '../../../shared/use_stale_seconds';
 import { flipSwitch } from '../../../shared/zone_actions';
 import { ZoneSwitch } from '../../../shared/zone_switch';
 import type { ControlPageName } from '../../detail/page_table';
@@ -121,9 +123,14 @@ function TwoZoneCard({ card, props }: { card: TwoZoneCardName; props: CardProps 
   const { device, name, detailModels, isConnected, s } = props;
   const { zones, readOuts } = view(props);
   const showSwitches = isConnected && detailModels.length > 0;
+  const stale = useStaleSeconds(device);
   return (
     <article className="kx-card kx-card-double" data-card={card}>
-      <CardHitArea name={name} onTap={() => tapCard(device, page(device.deviceType), s, false)} />
+      <CardHitArea
+        name={name}
+        device={device}
+        onTap={() => tapCard(device, page(device.deviceType), s, false)}
+      />
       <div className="kx-card-header">
         <span className="kx-card-name">{name}</span>
         <BluetoothStatus props={props} logChoice={false} />
@@ -133,13 +140,14 @@ function TwoZoneCard({ card, props }: { card: TwoZoneCardName; props: CardProps 
         <ZoneHalf zone={zones[1]} showSwitch={showSwitches} deviceName={name} />
       </div>
       <div className="kx-divider" />
-      <div className="kx-readouts kx-readouts-4">
+      <div className={stale === null ? 'kx-readouts kx-readouts-4' : 'kx-readouts kx-readouts-4 kx-stale'}>
         {readOuts.map((r, i) => (
           // Both zones carry the same labels: position tells them apart.
           // biome-ignore lint/suspicious/noArrayIndexKey: the row has a fixed four positions
           <ReadOutBox key={i} readOut={r} />
         ))}
       </div>
+      <StaleNote seconds={stale} s={s} className="kx-card-stale" />
     </article>
   );
 }

@@ -1,0 +1,367 @@
+// `npm run chaos -- [--seed N] [--minutes M] [--port P]`: a seeded random schedule of faults against
+// seven simulated devices in the built app, on the browser's fake clock, with the invariants checked
+// after every step. Prints the faults injected and the violations by kind; exits 1 on a violation.
+import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { readdirSync } from 'node:fs';
+import { chromium } from '@playwright/test';
+
+const args = Object.fromEntries(
+  process.argv
+    .slice(2)
+    .join(' ')
+    .split('--')
+    .filter(Boolean)
+    .map((a) => a.trim().split(/\s+/)),
+);
+const seed = Number(args.seed ?? Math.floor(Math.random() * 2 ** 31));
+const minutes = Number(args.minutes ?? 10);
+const port = Number(args.port ?? process.env.KX_PORT ?? 4212);
+if (!Number.isInteger(seed) || !(minutes > 0)) {
+  console.error('usage: npm run chaos -- [--seed N] [--minutes M] [--port P]');
+  process.exit(2);
+}
+
+/** The same generator as the simulator's: a seed gives one schedule. */
+function rng(s) {
+  let a = s >>> 0;
+  const next = () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+  return {
+    next,
+    int: (lo, hi) => lo + Math.floor(next() * (hi - lo + 1)),
+    pick: (list) => list[Math.floor(next() * list.length)],
+  };
+}
+const r = rng(seed);
+
+const DEVICES = [1, 3, 4, 7, 11, null, 14].map((typeCode, i) => ({
+  id: `D${i}`,
+  name: `Chaos ${i}`,
+  typeCode,
+}));
+const KNOWN_KEY = 'kxSimulator.AlreadConnectedArr';
+const LINK_GRACE_MS = 1000;
+const HEAL_MS = 10_000;
+const START_LIMIT_MS = 10_000;
+
+const faults = {};
+const taps = {};
+const violations = {};
+const count = (table, kind) => {
+  table[kind] = (table[kind] ?? 0) + 1;
+};
+const firstSeen = {};
+const violate = (kind, detail) => {
+  count(violations, kind);
+  if (!firstSeen[kind]) firstSeen[kind] = detail;
+};
+
+// Vite itself, not through npx, so that ending this process ends the server too.
+const server = spawn(
+  process.execPath,
+  [
+    'node_modules/vite/bin/vite.js',
+    'preview',
+    '--outDir',
+    'dist',
+    '--port',
+    String(port),
+    '--strictPort',
+    '--host',
+    '127.0.0.1',
+  ],
+  { stdio: 'ignore' },
+);
+process.on('exit', () => server.kill());
+let serverExit;
+server.on('exit', (code) => {
+  serverExit = code;
+});
+const base = `http://127.0.0.1:${port}`;
+for (let i = 0; ; i++) {
+  try {
+    if ((await fetch(base)).ok) break;
+  } catch {
+    if (i > 100 || serverExit !== undefined) throw new Error(`no preview server on ${base} (port taken?)`);
+  }
+  await new Promise((res) => setTimeout(res, 200));
+}
+
+const executablePath = process.env.CHROME_PATH ?? '/usr/bin/chromium';
+const browser = await chromium.launch({
+  executablePath,
+  args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
+});
+const context = await browser.newContext({
+  viewport: { width: 390, height: 844 },
+  isMobile: true,
+  hasTouch: true,
+});
+const page = await context.newPage();
+page.on('pageerror', (e) => violate('page error', String(e)));
+page.on('console', (m) => {
+  if (m.type() === 'error') violate('console error', m.text());
+});
+
+// Nothing runs on real time: the clock stands still between steps, Math.random is the seed's, and
+// Ionic's animations finish at once (without Web Animations it skips them), so a seed replays.
+await page.addInitScript((s) => {
+  let a = s >>> 0;
+  Math.random = () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+  Element.prototype.animate = undefined;
+}, seed ^ 0x9e3779b9);
+const EPOCH = Date.UTC(2026, 0, 1);
+await page.clock.install({ time: EPOCH });
+// A little ahead of the install: real time runs on until the pause, which may not go back.
+await page.clock.pauseAt(EPOCH + 60_000);
+let now = 0;
+
+/** Lets the page finish what real tasks it has queued (renders, module loads) before the next move. */
+const settle = async () => {
+  for (let i = 0; i < 3; i++)
+    await page.evaluate(
+      () =>
+        new Promise((res) => {
+          const c = new MessageChannel();
+          c.port1.onmessage = () => res();
+          c.port2.postMessage(0);
+        }),
+    );
+};
+const run = async (ms) => {
+  await settle();
+  await page.clock.runFor(ms);
+  now += ms;
+  await settle();
+};
+
+const chunks = readdirSync('dist/assets').filter((f) => f.endsWith('.js'));
+
+async function start() {
+  // The app's router drops the query from the address: a reload goes through it again.
+  await page.goto(`${base}/?sim=empty&seed=${seed}`);
+  // Start-up may wait on timers, and the page's clock moves only when told to.
+  for (let waited = 0; ; waited += 20) {
+    const up = await page.evaluate(
+      () => window.kxSimulator !== undefined && document.querySelector('.kx-scan-button') !== null,
+    );
+    if (up) break;
+    if (waited >= START_LIMIT_MS) {
+      violate('app did not start', `within ${START_LIMIT_MS} ms at ${now} ms`);
+      return false;
+    }
+    await page.clock.runFor(20);
+    now += 20;
+  }
+  // Every chunk loaded once, so that no later page waits on the network.
+  await page.evaluate((files) => Promise.all(files.map((f) => import(`/assets/${f}`))), chunks);
+  await page.evaluate((devices) => {
+    for (const d of devices) window.kxSimulator.addDevice({ ...d, connectDelayMs: 200 });
+  }, DEVICES);
+  await run(100);
+  return true;
+}
+
+const click = (selector, index = 0) =>
+  page
+    .evaluate(
+      ([s, i]) => {
+        const all = [...document.querySelectorAll(s)].filter(
+          (e) => !e.closest('.ion-page-hidden, .overlay-hidden'),
+        );
+        const el = all.at(i % Math.max(all.length, 1));
+        if (!el) return 'nothing to tap';
+        // A finger reaches only what is on top: nothing under an open dialog or the loading overlay.
+        el.scrollIntoView({ block: 'center' });
+        const box = el.getBoundingClientRect();
+        const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+        if (!hit || !el.contains(hit)) return 'covered';
+        el.click();
+        return 'landed';
+      },
+      [selector, index],
+    )
+    .then((outcome) => count(taps, outcome));
+const sim = (fn, ...a) => page.evaluate(([f, rest]) => window.kxSimulator[f](...rest), [fn, a]);
+const device = () => r.pick(DEVICES);
+
+/** Each step: a fault of one kind, then a random pause. */
+const steps = {
+  'link drop': async () => sim('dropLink', device().id),
+  'drop while coming up': async () => {
+    const d = device();
+    await click('.kx-found-row button, article.kx-card .kx-card-hit', r.int(0, 13));
+    await run(r.int(0, 450));
+    await sim('dropLink', d.id);
+  },
+  'adapter flip': async () => {
+    await sim('setAdapterState', 'PoweredOff');
+    await run(r.int(0, 60));
+    await sim('setAdapterState', 'PoweredOn');
+  },
+  'connect at the limit': async () => {
+    const d = device();
+    await sim('removeDevice', d.id);
+    await sim('addDevice', { ...d, connectDelayMs: r.int(4900, 5100) });
+    await click('.kx-found-row button, article.kx-card .kx-card-hit', r.int(0, 13));
+    await run(r.int(4800, 5200));
+    // The slow answer is the fault of that connect; the device is as before afterwards.
+    await sim('removeDevice', d.id);
+    await sim('addDevice', { ...d, connectDelayMs: 200 });
+  },
+  'permission change': async () => {
+    await sim('setLocationPermission', r.pick(['granted', 'denied', 'permanentlyDenied']));
+    await sim('setLocationPrompt', r.pick(['granted', 'denied']));
+    await sim('setAdapterState', 'PoweredOff');
+    await sim('setAdapterState', 'PoweredOn');
+  },
+  'two scans at once': async () => {
+    await click('.kx-scan-button');
+    await run(r.int(0, 500));
+    await click('.kx-scan-button');
+  },
+  'page visit': async () => {
+    await click('article.kx-card .kx-card-hit', r.int(0, 6));
+    await run(r.int(200, 1500));
+    await click('.control-page ion-back-button');
+  },
+  'random status frame': async () => {
+    const bytes = Array.from({ length: r.int(0, 16) }, () => r.int(0, 255));
+    await sim('sendStatus', device().id, bytes);
+  },
+  'dialog answer': async () => click('.kx-dialog-confirm, .kx-dialog-cancel', r.int(0, 3)),
+  reload: async () => {
+    if (!(await start())) throw new Stuck();
+  },
+};
+const weights = { reload: 1, 'connect at the limit': 2, 'permission change': 2 };
+const table = Object.keys(steps).flatMap((k) => Array(weights[k] ?? 4).fill(k));
+
+const mismatchSince = {};
+const known = new Set();
+
+async function snapshot() {
+  return page.evaluate((key) => {
+    const cards = [...document.querySelectorAll('article.kx-card')].map((c) => ({
+      name: c.querySelector('.kx-card-hit')?.getAttribute('aria-label') ?? '',
+      connected: c.querySelector('.kx-bt-text')?.textContent === 'connected',
+    }));
+    return {
+      cards,
+      links: window.kxSimulator.devices(),
+      known: JSON.parse(localStorage.getItem(key) ?? '[]'),
+      // Open: shown and not yet dismissed (Ionic clears `presented` as a dismissal begins).
+      dialogs: [...document.querySelectorAll('ion-alert:not(.overlay-hidden)')]
+        .filter((a) => a.presented !== false)
+        .map(
+          (a) =>
+            `${a.querySelector('.alert-title')?.textContent ?? ''}: ${a.querySelector('.alert-message')?.textContent ?? ''}`,
+        ),
+    };
+  }, KNOWN_KEY);
+}
+
+// What every check saw, digested: two runs of one seed print the same digest when they replayed exactly.
+const trace = createHash('sha256');
+
+async function check() {
+  const s = await snapshot();
+  trace.update(JSON.stringify([now, s]));
+  for (const d of s.links) {
+    const shown = s.cards.some((c) => c.name === d.name && c.connected);
+    const mismatch =
+      shown !== d.connected ? (shown ? 'card connected, link down' : 'orphan link') : undefined;
+    if (!mismatch) delete mismatchSince[d.id];
+    else if (mismatchSince[d.id]?.kind !== mismatch) mismatchSince[d.id] = { kind: mismatch, at: now };
+    else if (now - mismatchSince[d.id].at >= LINK_GRACE_MS && !mismatchSince[d.id].reported) {
+      mismatchSince[d.id].reported = true;
+      violate(mismatch, `${d.name} at ${now} ms`);
+    }
+  }
+  for (const id of known) if (!s.known.includes(id)) violate('known device lost', `${id} at ${now} ms`);
+  for (const id of s.known) known.add(id);
+  if (s.dialogs.length > 2) violate('more than two dialogs', `${s.dialogs.join(' | ')} at ${now} ms`);
+  return s;
+}
+
+class Stuck extends Error {}
+
+// A run that stops making progress ends as a failure rather than holding the test run.
+const REAL_LIMIT_MS = Math.max(5, minutes / 2) * 60_000;
+setTimeout(() => {
+  console.error(`chaos: no end after ${REAL_LIMIT_MS / 60_000} real minutes (seed ${seed})`);
+  process.exit(1);
+}, REAL_LIMIT_MS).unref();
+
+// Printed first, so that a run that fails or hangs can be replayed.
+console.log(
+  `chaos: seed ${seed}, ${minutes} simulated minutes; replay: npm run chaos -- --seed ${seed} --minutes ${minutes}`,
+);
+const end = minutes * 60_000;
+let stepsRun = 0;
+let stuck = !(await start());
+while (!stuck && now < end) {
+  const kind = r.pick(table);
+  count(faults, kind);
+  try {
+    await steps[kind]();
+  } catch (e) {
+    if (!(e instanceof Stuck)) throw e;
+    stuck = true;
+    break;
+  }
+  await run(r.int(50, 2500));
+  await check();
+  stepsRun++;
+}
+
+if (!stuck) {
+  // Faults stop: the phone as it normally is, then every known device in range connects again.
+  await sim('setLocationPermission', 'granted');
+  await sim('setLocationPrompt', 'granted');
+  // The person answers whatever dialogs are up, the top one first.
+  for (let i = 0; i < 3; i++) await click('.kx-dialog-confirm, .kx-dialog-cancel', -1);
+  await sim('setAdapterState', 'PoweredOn');
+  for (let t = 0; t < HEAL_MS; t += 500) {
+    await run(500);
+    await check();
+  }
+  const healed = await snapshot();
+  for (const d of healed.links) {
+    if (known.has(d.id) && !d.connected)
+      violate('known device not reconnected', `${d.name} after ${HEAL_MS} ms`);
+  }
+}
+
+await browser.close();
+server.kill();
+
+const total = (t) => Object.values(t).reduce((a, b) => a + b, 0);
+console.log(
+  `chaos: seed ${seed}, ${minutes} simulated minutes, ${stepsRun} steps, ${DEVICES.length} devices`,
+);
+console.log(`trace digest: ${trace.digest('hex').slice(0, 16)}`);
+console.log(`replay: npm run chaos -- --seed ${seed} --minutes ${minutes}`);
+console.log(`faults injected (${total(faults)}):`);
+for (const [k, v] of Object.entries(faults).sort()) console.log(`  ${k}: ${v}`);
+console.log(
+  `taps: ${Object.entries(taps)
+    .sort()
+    .map(([k, v]) => `${k} ${v}`)
+    .join(', ')}`,
+);
+console.log(`violations (${total(violations)}):`);
+for (const [k, v] of Object.entries(violations).sort()) console.log(`  ${k}: ${v} (first: ${firstSeen[k]})`);
+process.exit(total(violations) > 0 ? 1 : 0);

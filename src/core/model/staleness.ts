@@ -1,0 +1,17 @@
+/** A connected device that has decoded no status frame for this long shows its values as old. */
+export const STALE_AFTER_MS = 5000;
+
+export interface ReportingDevice {
+  readonly isConnected: boolean;
+  readonly lastReportAt: number;
+}
+
+/**
+ * Whole seconds since the device last reported, once that is at least `STALE_AFTER_MS`; null while
+ * its values are fresh or while it is not connected (its card then says disconnected instead).
+ */
+export function staleSeconds(device: ReportingDevice, now: number): number | null {
+  if (!device.isConnected) return null;
+  const silent = now - device.lastReportAt;
+  return silent >= STALE_AFTER_MS ? Math.floor(silent / 1000) : null;
+}

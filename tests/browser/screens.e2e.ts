@@ -1,0 +1,177 @@
+// One picture of every view, all in test-results/screens/, for a reviewer to look through at once:
+// the home views, each card kind on and off, each control page, the dialogs and the overlays.
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+import { leavePage, transitionsDone } from './detail_helpers';
+import {
+  addDevice,
+  card,
+  dialog,
+  dropLink,
+  expectToast,
+  foundRow,
+  loadingOverlay,
+  openApp,
+  overlaysGone,
+  setAdapterState,
+  setLocation,
+  shownPage,
+  toast,
+} from './support';
+
+const DIR = 'test-results/screens';
+
+// One device per card kind and panel, the temperature-or-power kinds in both modes.
+const DEVICES: { name: string; typeCode: number | null; powerMode?: boolean }[] = [
+  { name: 'Vest', typeCode: 1 },
+  { name: 'Classic', typeCode: null },
+  { name: 'Power Jacket', typeCode: 22 },
+  { name: 'Jacket', typeCode: 3 },
+  { name: 'Power Trousers', typeCode: 25 },
+  { name: 'Cushion', typeCode: 27 },
+  { name: 'Vibrating Vest', typeCode: 4 },
+  { name: 'Massage Belt', typeCode: 14 },
+  { name: 'Shoulder Massager', typeCode: 30 },
+  { name: 'Shoulder Massager P', typeCode: 30, powerMode: true },
+  { name: 'Underwear', typeCode: 26 },
+  { name: 'Insoles', typeCode: 17 },
+  { name: 'Top Smart', typeCode: 28 },
+  { name: 'Top Smart P', typeCode: 28, powerMode: true },
+  { name: 'Parka Smart', typeCode: 29 },
+  { name: 'Parka Smart P', typeCode: 29, powerMode: true },
+  { name: 'Blanket', typeCode: 32 },
+  { name: 'Throw', typeCode: 33 },
+];
+
+const file = (name: string) => `${DIR}/${name.toLowerCase().replace(/[^a-z0-9]+/g, '-')}.png`;
+
+async function shoot(page: Page, name: string, what?: Locator): Promise<void> {
+  await page.evaluate(() => document.fonts.ready);
+  if (what) await what.screenshot({ path: file(name) });
+  else await page.screenshot({ path: file(name) });
+}
+
+/** Waits until the overlay's box has come in fully. */
+const overlayShown = (page: Page) =>
+  expect
+    .poll(() =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('ion-loading, ion-toast')]
+          .filter((o) => !o.classList.contains('overlay-hidden'))
+          .map((o) => {
+            const box = o.querySelector('.loading-wrapper') ?? o.shadowRoot?.querySelector('.toast-wrapper');
+            return box ? getComputedStyle(box).opacity : '0';
+          }),
+      ),
+    )
+    .toEqual(['1']);
+
+const switchStates = (c: Locator) =>
+  c.locator('ion-toggle').evaluateAll((ts) => ts.map((t) => t.classList.contains('toggle-checked')));
+
+test('a picture of every view', async ({ page }) => {
+  test.setTimeout(300_000);
+  await openApp(page);
+  await overlaysGone(page);
+  await shoot(page, 'home-empty');
+  await setAdapterState(page, 'PoweredOff');
+  await expect(page.locator('.kx-open-button')).toBeVisible();
+  await shoot(page, 'home-bluetooth-off');
+  await setLocation(page, 'denied', 'granted');
+  await setAdapterState(page, 'PoweredOn');
+  await expect(dialog(page)).toBeVisible();
+  await shoot(page, 'dialog-location-permission');
+  await dialog(page).getByRole('button', { name: 'Confirm' }).tap();
+  await overlaysGone(page);
+
+  // The first connect takes long enough to be seen.
+  for (const [i, d] of DEVICES.entries())
+    await addDevice(page, { ...d, connectDelayMs: i === 0 ? 2000 : 300 });
+  await page.locator('.kx-scan-button').tap();
+  await expect(loadingOverlay(page)).toContainText('scan...');
+  await overlayShown(page);
+  await shoot(page, 'overlay-loading-scan');
+  await overlaysGone(page);
+  await shoot(page, 'home-found-devices');
+
+  for (const [i, d] of DEVICES.entries()) {
+    await foundRow(page, d.name).scrollIntoViewIfNeeded();
+    await foundRow(page, d.name).getByRole('button').tap();
+    if (i === 0) {
+      await expect(loadingOverlay(page)).toContainText('connecting');
+      await overlayShown(page);
+      await shoot(page, 'overlay-loading-connect');
+      await expectToast(page, 'connected successfully');
+      await overlayShown(page);
+      await shoot(page, 'overlay-toast');
+    }
+    await expect(card(page, d.name)).toBeVisible();
+    await expect(toast(page)).toHaveCount(0, { timeout: 10_000 });
+  }
+  await overlaysGone(page);
+  await page
+    .locator('ion-content')
+    .first()
+    .evaluate((c) => (c as HTMLIonContentElement).scrollToTop(0));
+  await shoot(page, 'home-my-devices');
+
+  for (const d of DEVICES) {
+    const c = card(page, d.name);
+    await expect(c.locator('ion-toggle').first()).toBeVisible();
+    await c.scrollIntoViewIfNeeded();
+    const before = await switchStates(c);
+    await shoot(page, `card-${d.name}-${before[0] ? 'on' : 'off'}`, c);
+    for (const t of await c.locator('ion-toggle').all()) await t.tap();
+    await expect.poll(() => switchStates(c)).not.toEqual(before);
+    await shoot(page, `card-${d.name}-${before[0] ? 'off' : 'on'}`, c);
+  }
+
+  for (const d of DEVICES) {
+    const c = card(page, d.name);
+    await c.scrollIntoViewIfNeeded();
+    await c.locator('.kx-card-hit').tap({ position: { x: 10, y: 10 } });
+    await expect(shownPage(page).locator('ion-title')).toHaveText(d.name);
+    await transitionsDone(page);
+    await shoot(page, `page-${d.name}`);
+    const body = shownPage(page).locator('ion-content');
+    await body.evaluate((b) => (b as HTMLIonContentElement).scrollToBottom(0));
+    await shoot(page, `page-${d.name}-end`);
+    await leavePage(page);
+  }
+
+  await card(page, 'Vest').scrollIntoViewIfNeeded();
+  await card(page, 'Vest').locator('.kx-bt-status.kx-interactive').tap();
+  await expect(dialog(page)).toBeVisible();
+  await shoot(page, 'dialog-disconnect-ask');
+  await dialog(page).getByRole('button', { name: 'Cancel' }).tap();
+  await expect(dialog(page)).toHaveCount(0);
+
+  const [vest] = await page.evaluate(
+    () => window.kxSimulator?.devices().filter((d) => d.name === 'Vest') ?? [],
+  );
+  await card(page, 'Vest')
+    .locator('.kx-card-hit')
+    .tap({ position: { x: 10, y: 10 } });
+  await expect(shownPage(page).locator('ion-title')).toHaveText('Vest');
+  await dropLink(page, vest?.id ?? '');
+  await expect(dialog(page)).toBeVisible();
+  await shoot(page, 'dialog-disconnected');
+  await dialog(page).getByRole('button', { name: 'Confirm' }).tap();
+  await expect(page.locator('.kx-home')).toBeVisible();
+  await transitionsDone(page);
+
+  await page.locator('.kx-privacy-button').tap();
+  await expect(shownPage(page).locator('.kx-privacy-content')).toBeVisible();
+  await transitionsDone(page);
+  await shoot(page, 'privacy');
+  await page.goBack();
+
+  await page.emulateMedia({ contrast: 'more' });
+  await expect(page.locator('.kx-home')).toBeVisible();
+  await transitionsDone(page);
+  await page
+    .locator('ion-content')
+    .first()
+    .evaluate((c) => (c as HTMLIonContentElement).scrollToTop(0));
+  await shoot(page, 'home-more-contrast');
+});

@@ -1,0 +1,111 @@
+import { expect, test } from '@playwright/test';
+import { openControlPage } from './detail_helpers';
+import { addAndScan, connectFound, openApp, overlaysGone, sendStatus, setAdapterState } from './support';
+import { hitAreas } from './touch_helpers';
+
+const FINGER = 44;
+
+// Everything a person taps, by where it is drawn.
+const HOME_CONTROLS = [
+  '.kx-privacy-button',
+  '.kx-scan-button',
+  'ion-toggle:not(.toggle-disabled)',
+  '.kx-bt-status.kx-interactive',
+  '.kx-connect-button',
+].join(', ');
+const PAGE_CONTROLS = [
+  'ion-back-button',
+  'ion-toggle:not(.toggle-disabled)',
+  '.outlined-button',
+  // A locked slider takes no taps at all.
+  'ion-range:not(.range-disabled)',
+  '.vibration-mode',
+].join(', ');
+
+async function expectFingerSized(areas: Awaited<ReturnType<typeof hitAreas>>, least: number) {
+  expect(areas.length).toBeGreaterThanOrEqual(least);
+  for (const a of areas) {
+    expect.soft(a.stolen, `${a.control}: taps taken by another element`).toEqual([]);
+    expect.soft(a.width, `${a.control}: hit width`).toBeGreaterThanOrEqual(FINGER);
+    expect.soft(a.height, `${a.control}: hit height`).toBeGreaterThanOrEqual(FINGER);
+  }
+}
+
+test("on the home screen every control takes taps over a finger, and none takes another one's", async ({
+  page,
+}) => {
+  await openApp(page);
+  const [vest = '', jacket = ''] = await addAndScan(page, [
+    { name: 'Vest', typeCode: 1 },
+    { name: 'Jacket', typeCode: 3 },
+    { name: 'A device with a rather long advertised name', typeCode: 1 },
+  ]);
+  await connectFound(page, 'Vest');
+  await connectFound(page, 'Jacket');
+  await sendStatus(page, vest, [0xaa, 0x01, 0x01, 0x03, 0x3c, 0x1e, 0x0a]);
+  await sendStatus(
+    page,
+    jacket,
+    [0xaa, 0x01, 0x01, 0x03, 0x32, 0x1e, 0x00, 0x0a, 0x02, 0x00, 0x02, 0x2d, 0x19, 0x00, 0x1d],
+  );
+  await overlaysGone(page);
+  // Two title-bar buttons, three switches, two link icons, one connect button.
+  await expectFingerSized(await hitAreas(page, HOME_CONTROLS), 8);
+
+  await setAdapterState(page, 'PoweredOff');
+  await expect(page.locator('.kx-open-button')).toBeVisible();
+  await expectFingerSized(await hitAreas(page, '.kx-open-button'), 1);
+});
+
+const PAGES = [
+  {
+    name: 'Jacket',
+    typeCode: 3,
+    status: [0xaa, 0x01, 0x01, 0x03, 0x3c, 0x1e, 0x00, 0x0a, 0x02, 0x00, 0x03, 0x3c, 0x1e, 0x00, 0x0a],
+  },
+  {
+    name: 'Cushion',
+    typeCode: 27,
+    status: [0xaa, 0x01, 0x01, 0x05, 0x26, 0x1e, 0x00, 0x0a, 0x02, 0x01, 0x01, 0x24, 0x1e, 0x00, 0x0a],
+  },
+  {
+    name: 'Massager',
+    typeCode: 14,
+    status: [0xaa, 0x02, 0x01, 0x01, 0x00, 0x14, 0x01, 0x01, 0x37, 0x19, 0x00, 0x78],
+  },
+  {
+    name: 'Pad',
+    typeCode: 4,
+    status: [0xaa, 0x01, 0x00, 0x02, 0x37, 0x19, 0x00, 0x02, 0x00, 0x03, 0x02, 0x00, 0x00],
+  },
+  {
+    name: 'NeckPower',
+    typeCode: 30,
+    status: [0xaa, 0x02, 0x02, 0x01, 0x02, 0x00, 0x1e, 0x01, 0x01, 0x4b, 0x00, 0x3c],
+  },
+];
+
+for (const device of PAGES) {
+  test(`on the control page of ${device.name} every control takes taps over a finger`, async ({ page }) => {
+    await openControlPage(page, device);
+    await overlaysGone(page);
+    await expectFingerSized(await hitAreas(page, PAGE_CONTROLS), 6);
+  });
+}
+
+test("a tap just below a card's switch flips the switch and does not open the page", async ({ page }) => {
+  await openApp(page);
+  const [vest = ''] = await addAndScan(page, [{ name: 'Vest', typeCode: 1 }]);
+  await connectFound(page, 'Vest');
+  await sendStatus(page, vest, [0xaa, 0x01, 0x00, 0x03, 0x3c, 0x1e, 0x0a]);
+  await overlaysGone(page);
+  // The drawn track, inside the switch.
+  const box = await page.locator('ion-toggle .toggle-icon').first().boundingBox();
+  if (!box) throw new Error('no switch');
+  const before = (await page.evaluate((i) => window.kxSimulator?.commands(i) ?? [], vest)).length;
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height + 6);
+  await expect
+    .poll(async () => (await page.evaluate((i) => window.kxSimulator?.commands(i) ?? [], vest)).length)
+    .toBe(before + 1);
+  await expect(page.locator('.control-page')).toHaveCount(0);
+});
