@@ -16,8 +16,8 @@ function sources(dir) {
   });
 }
 
-function resolve(from, spec) {
-  const base = normalize(join(dirname(from), spec));
+function resolve(from, target) {
+  const base = normalize(join(dirname(from), target));
   return [`${base}.ts`, `${base}.tsx`, join(base, 'index.ts'), join(base, 'index.tsx'), base].find(
     (p) => existsSync(p) && statSync(p).isFile(),
   );
