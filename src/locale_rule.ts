@@ -3,11 +3,26 @@
 
 export type AppLanguage = 'en' | 'ko' | 'zh';
 
+/** Language, script and country codes joined by "_", skipping the absent ones: "zh_Hans_CN". */
+export function localeTextForm(locale: {
+  readonly languageCode: string;
+  readonly scriptCode?: string | undefined;
+  readonly countryCode?: string | undefined;
+}): string {
+  return [locale.languageCode, locale.scriptCode, locale.countryCode]
+    .filter((part) => part !== undefined)
+    .join('_');
+}
+
 /** The toolkit's text form of a BCP 47 tag: "zh-Hans-CN" gives "zh_Hans_CN". */
 export function textFormOf(tag: string): string {
   try {
     const parsed = new Intl.Locale(tag);
-    return [parsed.language, parsed.script, parsed.region].filter((part) => part !== undefined).join('_');
+    return localeTextForm({
+      languageCode: parsed.language,
+      scriptCode: parsed.script,
+      countryCode: parsed.region,
+    });
   } catch {
     // Not a well-formed tag: keep its subtags as given so the rule still sees them.
     return tag.replaceAll('-', '_');

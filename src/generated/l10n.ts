@@ -1,3 +1,4 @@
+import { localeTextForm } from '../locale_rule';
 import { initializeMessages, lookupMessage, type MessageKey } from './intl/messages_all';
 import { messages as builtInEnglish } from './intl/messages_en';
 
@@ -15,12 +16,7 @@ export const supportedLocales: readonly AppLocale[] = Object.freeze([
   { languageCode: 'zh', countryCode: 'CN' },
 ]);
 
-/** Language, script and country codes joined by "_", skipping the absent ones: "zh_Hans_CN". */
-export function localeTextForm(locale: AppLocale): string {
-  return [locale.languageCode, locale.scriptCode, locale.countryCode]
-    .filter((part) => part !== undefined)
-    .join('_');
-}
+export { localeTextForm };
 
 /** The name a catalog is looked up by: "en", "ko_KR", "zh_CN" for the app's own locales. */
 export function localeName(locale: AppLocale): string {
