@@ -110,16 +110,17 @@ function AddDevice({ control }: { control: SimulatorControl }) {
   );
 }
 
-function MuteSwitch({
-  control,
-  id,
-  muted,
+/** A labelled on/off switch of the panel; `name` replaces the label for screen readers where it says too little. */
+function PanelSwitch({
+  checked,
   label,
+  name,
+  onChange,
 }: {
-  control: SimulatorControl;
-  id: string;
-  muted: boolean;
+  checked: boolean;
   label: string;
+  name?: string;
+  onChange: (on: boolean) => void;
 }) {
   const inputId = useId();
   return (
@@ -128,12 +129,12 @@ function MuteSwitch({
         id={inputId}
         type="checkbox"
         role="switch"
-        aria-checked={muted}
-        checked={muted}
-        onChange={(e) => control.muteStatus(id, e.target.checked)}
-        aria-label={`Mute status of ${label}`}
+        aria-checked={checked}
+        checked={checked}
+        onChange={(e) => onChange(e.target.checked)}
+        aria-label={name}
       />
-      <label htmlFor={inputId}>Mute status</label>
+      <label htmlFor={inputId}>{label}</label>
     </>
   );
 }
@@ -141,7 +142,6 @@ function MuteSwitch({
 function Drawer({ control, onClose }: { control: SimulatorControl; onClose: () => void }) {
   const [, setVersion] = useState(0);
   useEffect(() => control.onActivity(() => setVersion((v) => v + 1)), [control]);
-  const bluetoothId = useId();
   const poweredOn = control.adapterState() === 'PoweredOn';
   const devices = control.devices();
   return (
@@ -153,15 +153,11 @@ function Drawer({ control, onClose }: { control: SimulatorControl; onClose: () =
         </button>
       </div>
       <div style={styles.row}>
-        <input
-          id={bluetoothId}
-          type="checkbox"
-          role="switch"
-          aria-checked={poweredOn}
+        <PanelSwitch
           checked={poweredOn}
-          onChange={(e) => control.setAdapterState(e.target.checked ? 'PoweredOn' : 'PoweredOff')}
+          label="Bluetooth on"
+          onChange={(on) => control.setAdapterState(on ? 'PoweredOn' : 'PoweredOff')}
         />
-        <label htmlFor={bluetoothId}>Bluetooth on</label>
         <span style={styles.muted}>({control.adapterState()})</span>
       </div>
       <AddDevice control={control} />
@@ -200,7 +196,12 @@ function Drawer({ control, onClose }: { control: SimulatorControl; onClose: () =
                 >
                   Remove
                 </button>
-                <MuteSwitch control={control} id={d.id} muted={d.muted} label={label} />
+                <PanelSwitch
+                  checked={d.muted}
+                  label="Mute status"
+                  name={`Mute status of ${label}`}
+                  onChange={(on) => control.muteStatus(d.id, on)}
+                />
                 {ignored > 0 && <span style={styles.ignored}>{ignored} command(s) ignored</span>}
               </div>
               <FrameList title={`Commands to ${label}`} frames={frames.command} />
