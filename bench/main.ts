@@ -17,6 +17,20 @@ import { measureStartup } from './startup';
 // keeps the whole bench within a few minutes.
 const ENDURANCE_THROTTLED = process.env.KX_BENCH_ENDURANCE_THROTTLED === '1';
 
+const PARTS = ['protocol', 'startup', 'live', 'endurance'] as const;
+type Part = (typeof PARTS)[number];
+
+/** KX_BENCH_ONLY=startup,live runs only those parts and prints their raw figures; unset, all run and the report is written. */
+function chosenParts(): Set<Part> {
+  const only = process.env.KX_BENCH_ONLY;
+  if (!only) return new Set(PARTS);
+  const names = only.split(',').map((n) => n.trim());
+  const unknown = names.filter((n) => !(PARTS as readonly string[]).includes(n));
+  if (unknown.length > 0)
+    throw new Error(`KX_BENCH_ONLY: unknown part ${unknown.join(', ')}; known: ${PARTS.join(', ')}`);
+  return new Set(names as Part[]);
+}
+
 /** The CPU model as /proc/cpuinfo names it, or as Node sees it where there is no such file. */
 function cpuModel(): string {
   try {
@@ -54,13 +68,25 @@ function writeReport(results: Results): void {
   process.stdout.write(tables);
 }
 
+/** Runs one part of the bench when it was chosen, announcing it. */
+async function runPart<T>(
+  parts: Set<Part>,
+  name: Part,
+  label: string,
+  run: () => T | Promise<T>,
+): Promise<T | null> {
+  if (!parts.has(name)) return null;
+  step(label);
+  return run();
+}
+
 export async function main(): Promise<void> {
   const started = performance.now();
+  const parts = chosenParts();
   const load = loadavg()
     .map((n) => n.toFixed(1))
     .join(' ');
-  step('protocol');
-  const protocol = measureProtocol();
+  const protocol = await runPart(parts, 'protocol', 'protocol', measureProtocol);
   step('building the app, its bench build and the floors');
   const builds = await buildAll();
   const servers = await Promise.all([
@@ -72,22 +98,23 @@ export async function main(): Promise<void> {
   const [app, probe, blank, router] = servers;
   const browser = await launch();
   try {
-    step('start-up');
-    const startup = await measureStartup(browser, [
-      {
-        name: APP,
-        url: `${app.url}/?sim=1`,
-        dist: builds.app,
-        ready: screen.homeReady,
-        later: screen.anyCard,
-      },
-      { name: BLANK, url: blank.url, dist: builds.blank, ready: screen.floorReady, later: null },
-      { name: ROUTER, url: router.url, dist: builds.router, ready: screen.floorReady, later: null },
-    ]);
-    step('live updates');
-    const live = await measureLive(browser, probe.url);
-    step('endurance');
-    const endurance = await measureEndurance(browser, probe.url, ENDURANCE_THROTTLED);
+    const startup = await runPart(parts, 'startup', 'start-up', () =>
+      measureStartup(browser, [
+        {
+          name: APP,
+          url: `${app.url}/?sim=1`,
+          dist: builds.app,
+          ready: screen.homeReady,
+          later: screen.anyCard,
+        },
+        { name: BLANK, url: blank.url, dist: builds.blank, ready: screen.floorReady, later: null },
+        { name: ROUTER, url: router.url, dist: builds.router, ready: screen.floorReady, later: null },
+      ]),
+    );
+    const live = await runPart(parts, 'live', 'live updates', () => measureLive(browser, probe.url));
+    const endurance = await runPart(parts, 'endurance', 'endurance', () =>
+      measureEndurance(browser, probe.url, ENDURANCE_THROTTLED),
+    );
     const machine: Machine = {
       date: new Date().toISOString(),
       nproc: availableParallelism(),
@@ -97,20 +124,28 @@ export async function main(): Promise<void> {
       node: process.version,
       throttle: THROTTLE_RATE,
     };
-    const measured = {
-      live,
-      startup,
-      allJsGzip: {
-        [APP]: allJsGzip(builds.app),
-        [BLANK]: allJsGzip(builds.blank),
-        [ROUTER]: allJsGzip(builds.router),
-      },
-      protocol,
-      endurance,
-      enduranceThrottled: ENDURANCE_THROTTLED,
+    const allJs = {
+      [APP]: allJsGzip(builds.app),
+      [BLANK]: allJsGzip(builds.blank),
+      [ROUTER]: allJsGzip(builds.router),
     };
-    writeReport({ machine, ...measured, targets: targets(measured) });
-    step(`done in ${((performance.now() - started) / 1000).toFixed(0)} s; tables in docs/performance.md`);
+    if (protocol && startup && live && endurance) {
+      const measured = {
+        live,
+        startup,
+        allJsGzip: allJs,
+        protocol,
+        endurance,
+        enduranceThrottled: ENDURANCE_THROTTLED,
+      };
+      writeReport({ machine, ...measured, targets: targets(measured) });
+    } else {
+      // A partial run is a quick look: its raw figures, and the published report left alone.
+      process.stdout.write(
+        `${JSON.stringify({ machine, protocol, startup, allJsGzip: allJs, live, endurance }, null, 2)}\n`,
+      );
+    }
+    step(`done in ${((performance.now() - started) / 1000).toFixed(0)} s`);
   } finally {
     await browser.close();
     await Promise.all(servers.map((s) => s.close()));
