@@ -195,30 +195,40 @@ const BatteryBlock = memo(function BatteryBlock({ image, s }: { image: string; s
   );
 });
 
-interface IdentityProps {
+interface HeadProps {
+  readonly device: ConnectedDeviceModel;
   readonly name: string;
   readonly deviceImage: string;
+  readonly isConnected: boolean;
   readonly showSwitch: boolean;
   readonly switchOn: boolean;
   readonly flip: (on: boolean) => void;
+  readonly onTap: () => void;
+  readonly s: S;
 }
 
-/** Picture, name and switch: unchanged by a frame that only moves a value. */
-const CardIdentity = memo(function CardIdentity({
-  name,
-  deviceImage,
-  showSwitch,
-  switchOn,
-  flip,
-}: IdentityProps) {
+/** Hit area, picture, name, switch and link status: unchanged by a frame that only moves a value. */
+const SingleCardHead = memo(function SingleCardHead(p: HeadProps) {
   return (
-    <div className="kx-card-identity">
-      <img className="kx-device-image" src={asset(deviceImage)} alt="" />
-      <span className="kx-card-name">{name}</span>
-      {showSwitch && (
-        <ZoneSwitch className="kx-switch kx-interactive" checked={switchOn} label={name} onToggle={flip} />
-      )}
-    </div>
+    <>
+      <CardHitArea name={p.name} device={p.device} onTap={p.onTap} />
+      <div className="kx-card-top">
+        <div className="kx-card-identity">
+          <img className="kx-device-image" src={asset(p.deviceImage)} alt="" />
+          <span className="kx-card-name">{p.name}</span>
+          {p.showSwitch && (
+            <ZoneSwitch
+              className="kx-switch kx-interactive"
+              checked={p.switchOn}
+              label={p.name}
+              onToggle={p.flip}
+            />
+          )}
+        </div>
+        <BluetoothStatus device={p.device} isConnected={p.isConnected} name={p.name} s={p.s} logChoice />
+      </div>
+      <div className="kx-divider" />
+    </>
   );
 });
 
@@ -231,18 +241,17 @@ function SingleZoneCard({ card, props }: { card: SingleCardName; props: CardProp
   const stale = useStaleSeconds(device);
   return (
     <article className={`kx-card kx-card-single kx-layout-${layout}`} data-card={card}>
-      <CardHitArea name={name} device={device} onTap={onTap} />
-      <div className="kx-card-top">
-        <CardIdentity
-          name={name}
-          deviceImage={deviceImage}
-          showSwitch={isConnected && detailModels.length > 0}
-          switchOn={switchOn}
-          flip={flip}
-        />
-        <BluetoothStatus device={device} isConnected={isConnected} name={name} s={s} logChoice />
-      </div>
-      <div className="kx-divider" />
+      <SingleCardHead
+        device={device}
+        name={name}
+        deviceImage={deviceImage}
+        isConnected={isConnected}
+        showSwitch={isConnected && detailModels.length > 0}
+        switchOn={switchOn}
+        flip={flip}
+        onTap={onTap}
+        s={s}
+      />
       <div className={stale === null ? 'kx-card-bottom' : 'kx-card-bottom kx-stale'}>
         <div className={`kx-readouts kx-readouts-${readOuts.length}`}>
           {readOuts.map((r) => (

@@ -3,6 +3,7 @@ import type { ConnectedDeviceModel } from '../../../../core/model/connected_devi
 import { DoubleHotDetailModel } from '../../../../core/model/detail_doubleHotModel';
 import { DoubleTempOrPowerItemModel } from '../../../../core/model/detail_doubleTempOrPowerItemModel';
 import { DeviceType } from '../../../../core/model/device_type';
+import type { S } from '../../../../generated/l10n';
 import { asset } from '../../../shared/asset';
 import { StaleNote } from '../../../shared/stale_note';
 import { useStaleSeconds } from '../../../shared/use_stale_seconds';
@@ -126,6 +127,33 @@ const ZoneHalf = memo(function ZoneHalf({ name, icon, on, flip, showSwitch, devi
   );
 });
 
+interface HeadProps {
+  readonly device: ConnectedDeviceModel;
+  readonly name: string;
+  readonly isConnected: boolean;
+  readonly onTap: () => void;
+  readonly s: S;
+}
+
+/** Hit area, name and link status: unchanged by a status frame. */
+const TwoZoneHead = memo(function TwoZoneHead(p: HeadProps) {
+  return (
+    <>
+      <CardHitArea name={p.name} device={p.device} onTap={p.onTap} />
+      <div className="kx-card-header">
+        <span className="kx-card-name">{p.name}</span>
+        <BluetoothStatus
+          device={p.device}
+          isConnected={p.isConnected}
+          name={p.name}
+          s={p.s}
+          logChoice={false}
+        />
+      </div>
+    </>
+  );
+});
+
 function TwoZoneCard({ card, props }: { card: TwoZoneCardName; props: CardProps }) {
   const { page, view, flips: flipsOf } = twoZoneCards[card];
   const { device, name, detailModels, isConnected, s } = props;
@@ -136,11 +164,7 @@ function TwoZoneCard({ card, props }: { card: TwoZoneCardName; props: CardProps 
   const stale = useStaleSeconds(device);
   return (
     <article className="kx-card kx-card-double" data-card={card}>
-      <CardHitArea name={name} device={device} onTap={onTap} />
-      <div className="kx-card-header">
-        <span className="kx-card-name">{name}</span>
-        <BluetoothStatus device={device} isConnected={isConnected} name={name} s={s} logChoice={false} />
-      </div>
+      <TwoZoneHead device={device} name={name} isConnected={isConnected} onTap={onTap} s={s} />
       <div className="kx-zones">
         <ZoneHalf {...zones[0]} flip={flips[0]} showSwitch={showSwitches} deviceName={name} />
         <ZoneHalf {...zones[1]} flip={flips[1]} showSwitch={showSwitches} deviceName={name} />
