@@ -40,7 +40,9 @@ export async function connectHeaters(
       ),
     [names, connectDelayMs] as const,
   );
-  await page.locator(screen.scanButton).click();
+  // Dispatched, not clicked: a mouse moved onto the page stays parked there, and a phone has none.
+  // Over a page whose layout changes every frame, a parked mouse costs a hover hit test per frame.
+  await page.locator(screen.scanButton).dispatchEvent('click');
   // Connects made while a scan runs are reconnected when it ends (the scan saw the device
   // advertising), which gives the device a second model: the bench connects after the scan.
   await scanEnds(page);

@@ -53,7 +53,7 @@ export async function measureLive(browser: Browser, url: string): Promise<LiveFi
         await page.locator(`${screen.home}.ion-page-hidden`).waitFor({ state: 'attached' });
         const detail = await liveRun(page, [{ id: first.id, valueSelector: screen.controlValue }], timing);
         figures.push({ scene: 'control page', devices: 1, ...detail });
-        await page.locator(screen.backButton).click();
+        await page.locator(screen.backButton).dispatchEvent('click');
         await page.locator(screen.controlPage).waitFor({ state: 'detached' });
       }
     }

@@ -141,7 +141,21 @@ function PanelSwitch({
 
 function Drawer({ control, onClose }: { control: SimulatorControl; onClose: () => void }) {
   const [, setVersion] = useState(0);
-  useEffect(() => control.onActivity(() => setVersion((v) => v + 1)), [control]);
+  // One redraw per animation frame: connected devices report many frames between two of them.
+  useEffect(() => {
+    let frame = 0;
+    const stop = control.onActivity(() => {
+      if (frame === 0)
+        frame = requestAnimationFrame(() => {
+          frame = 0;
+          setVersion((v) => v + 1);
+        });
+    });
+    return () => {
+      stop();
+      cancelAnimationFrame(frame);
+    };
+  }, [control]);
   const poweredOn = control.adapterState() === 'PoweredOn';
   const devices = control.devices();
   return (

@@ -1,4 +1,5 @@
 import { IonToggle } from '@ionic/react';
+import { memo } from 'react';
 import { hapticTick } from './haptic';
 
 interface ZoneSwitchProps {
@@ -11,9 +12,10 @@ interface ZoneSwitchProps {
 
 /**
  * A zone switch that shows the record, not the tap: it returns to `checked` at once and moves when
- * the device reports the new state.
+ * the device reports the new state. Memoised: the toolkit's wrapper costs a lot per redraw, and most
+ * status frames leave its props as they were.
  */
-export function ZoneSwitch(p: ZoneSwitchProps) {
+export const ZoneSwitch = memo(function ZoneSwitch(p: ZoneSwitchProps) {
   return (
     <IonToggle
       className={`kx-toggle ${p.className}`}
@@ -28,4 +30,4 @@ export function ZoneSwitch(p: ZoneSwitchProps) {
       }}
     />
   );
-}
+});

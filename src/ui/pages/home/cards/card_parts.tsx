@@ -1,4 +1,4 @@
-import { type ComponentType, type JSX, memo } from 'react';
+import { type ComponentType, type JSX, memo, useCallback } from 'react';
 import type { ConnectedDeviceModel } from '../../../../core/model/connected_deviceModel';
 import type { DetailDefaultModel } from '../../../../core/model/detail_defaultModel';
 import { KXNavigator } from '../../../../core/router/navigation';
@@ -103,8 +103,11 @@ function clickBluetoothIconAction(
   );
 }
 
-/** Covers the whole card beneath its texts, so the card is one button named after its device; held, it renames the device. */
-export function CardHitArea({
+/**
+ * Covers the whole card beneath its texts, so the card is one button named after its device; held, it
+ * renames the device. Memoised: a status frame changes none of its props.
+ */
+export const CardHitArea = memo(function CardHitArea({
   name,
   device,
   onTap,
@@ -122,11 +125,29 @@ export function CardHitArea({
       {...press}
     />
   );
+});
+
+/** The card tap of a device, the same function for as long as its arguments stay. */
+export function useCardTap(device: ConnectedDeviceModel, page: ControlPageName, s: S, logTap: boolean) {
+  return useCallback(() => tapCard(device, page, s, logTap), [device, page, s, logTap]);
+}
+
+interface BluetoothStatusProps {
+  readonly device: ConnectedDeviceModel;
+  readonly isConnected: boolean;
+  readonly name: string;
+  readonly s: S;
+  readonly logChoice: boolean;
 }
 
 /** Link picture and text; while connected a tap asks whether to disconnect, else it is the card's. */
-export function BluetoothStatus({ props, logChoice }: { props: CardProps; logChoice: boolean }) {
-  const { device, isConnected, name, s } = props;
+export const BluetoothStatus = memo(function BluetoothStatus({
+  device,
+  isConnected,
+  name,
+  s,
+  logChoice,
+}: BluetoothStatusProps) {
   const picture = (
     <>
       <img
@@ -149,13 +170,17 @@ export function BluetoothStatus({ props, logChoice }: { props: CardProps; logCho
       {picture}
     </button>
   );
-}
+});
 
-export function ReadOutBox({ readOut }: { readOut: ReadOut }) {
+/** Memoised on its two texts: a frame that changes one value redraws that box alone. */
+export const ReadOutBox = memo(function ReadOutBox({ label, value }: ReadOut) {
   return (
     <div className="kx-readout">
-      <span className="kx-readout-label">{readOut.label}</span>
-      <span className="kx-readout-value">{readOut.value}</span>
+      <span className="kx-readout-label">{label}</span>
+      {/* A box of fixed size around the value, so that a new value lays out that box alone. */}
+      <div className="kx-readout-slot">
+        <span className="kx-readout-value">{value}</span>
+      </div>
     </div>
   );
-}
+});

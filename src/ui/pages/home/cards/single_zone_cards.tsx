@@ -1,3 +1,5 @@
+import { memo, useMemo } from 'react';
+import type { ConnectedDeviceModel } from '../../../../core/model/connected_deviceModel';
 import { DetailDefaultModel } from '../../../../core/model/detail_defaultModel';
 import { MassageAndTempOrPowerDetailModel } from '../../../../core/model/detail_massageAndTempOrPowerModel';
 import { MassageDetailModel } from '../../../../core/model/detail_massageModel';
@@ -20,7 +22,7 @@ import {
   namedCard,
   ReadOutBox,
   readOutsOf,
-  tapCard,
+  useCardTap,
 } from './card_parts';
 import { countdown, currentTemp, hoursAndMinutesText, shownWhen, targetPower, targetTemp } from './readouts';
 
@@ -43,20 +45,21 @@ interface SingleCardView {
   readonly switchOn: boolean;
   readonly readOuts: readonly ReadOut[];
   readonly batteryImage: string;
-  readonly flip: (on: boolean) => void;
 }
 
 interface SingleCardDesign {
   readonly layout: Layout;
   readonly page: ControlPageName;
   readonly view: (props: CardProps) => SingleCardView;
+  /** The switch's handler; made once per device, since a new one would redraw the switch. */
+  readonly flip: (device: ConnectedDeviceModel) => (on: boolean) => void;
 }
 
 function design<R extends DetailDefaultModel>(def: SingleCardSpec<R>): SingleCardDesign {
   return {
     layout: def.layout,
     page: def.page,
-    view: ({ device, detailModels, isConnected, s }) => {
+    view: ({ detailModels, isConnected, s }) => {
       const first = detailModels[0];
       const shown = first instanceof def.record ? first : new def.record();
       return {
@@ -66,9 +69,9 @@ function design<R extends DetailDefaultModel>(def: SingleCardSpec<R>): SingleCar
           isConnected && shown instanceof UnderpantsDetailModel && shown.electriImageName !== ''
             ? asset(`lib/assets/${shown.electriImageName}`)
             : '',
-        flip: flipper(device, def.record, () => device.detailModels[0], def.clickItemSwitch),
       };
     },
+    flip: (device) => flipper(device, def.record, () => device.detailModels[0], def.clickItemSwitch),
   };
 }
 
@@ -183,43 +186,76 @@ const singleCards: Record<SingleCardName, SingleCardDesign> = {
   }),
 };
 
-function BatteryBlock({ image, s }: { image: string; s: S }) {
+const BatteryBlock = memo(function BatteryBlock({ image, s }: { image: string; s: S }) {
   return (
     <div className="kx-battery">
       <span className="kx-battery-text">{s.electricity}</span>
       {image !== '' && <img className="kx-battery-icon" src={image} alt="" />}
     </div>
   );
+});
+
+interface HeadProps {
+  readonly device: ConnectedDeviceModel;
+  readonly name: string;
+  readonly deviceImage: string;
+  readonly isConnected: boolean;
+  readonly showSwitch: boolean;
+  readonly switchOn: boolean;
+  readonly flip: (on: boolean) => void;
+  readonly onTap: () => void;
+  readonly s: S;
 }
 
-function SingleZoneCard({ card, props }: { card: SingleCardName; props: CardProps }) {
-  const { layout, page, view } = singleCards[card];
-  const { device, name, deviceImage, detailModels, isConnected, s } = props;
-  const { switchOn, readOuts, batteryImage, flip } = view(props);
-  const stale = useStaleSeconds(device);
+/** Hit area, picture, name, switch and link status: unchanged by a frame that only moves a value. */
+const SingleCardHead = memo(function SingleCardHead(p: HeadProps) {
   return (
-    <article className={`kx-card kx-card-single kx-layout-${layout}`} data-card={card}>
-      <CardHitArea name={name} device={device} onTap={() => tapCard(device, page, s, true)} />
+    <>
+      <CardHitArea name={p.name} device={p.device} onTap={p.onTap} />
       <div className="kx-card-top">
         <div className="kx-card-identity">
-          <img className="kx-device-image" src={asset(deviceImage)} alt="" />
-          <span className="kx-card-name">{name}</span>
-          {isConnected && detailModels.length > 0 && (
+          <img className="kx-device-image" src={asset(p.deviceImage)} alt="" />
+          <span className="kx-card-name">{p.name}</span>
+          {p.showSwitch && (
             <ZoneSwitch
               className="kx-switch kx-interactive"
-              checked={switchOn}
-              label={name}
-              onToggle={flip}
+              checked={p.switchOn}
+              label={p.name}
+              onToggle={p.flip}
             />
           )}
         </div>
-        <BluetoothStatus props={props} logChoice />
+        <BluetoothStatus device={p.device} isConnected={p.isConnected} name={p.name} s={p.s} logChoice />
       </div>
       <div className="kx-divider" />
+    </>
+  );
+});
+
+function SingleZoneCard({ card, props }: { card: SingleCardName; props: CardProps }) {
+  const { layout, page, view, flip: flipOf } = singleCards[card];
+  const { device, name, deviceImage, detailModels, isConnected, s } = props;
+  const { switchOn, readOuts, batteryImage } = view(props);
+  const flip = useMemo(() => flipOf(device), [flipOf, device]);
+  const onTap = useCardTap(device, page, s, true);
+  const stale = useStaleSeconds(device);
+  return (
+    <article className={`kx-card kx-card-single kx-layout-${layout}`} data-card={card}>
+      <SingleCardHead
+        device={device}
+        name={name}
+        deviceImage={deviceImage}
+        isConnected={isConnected}
+        showSwitch={isConnected && detailModels.length > 0}
+        switchOn={switchOn}
+        flip={flip}
+        onTap={onTap}
+        s={s}
+      />
       <div className={stale === null ? 'kx-card-bottom' : 'kx-card-bottom kx-stale'}>
         <div className={`kx-readouts kx-readouts-${readOuts.length}`}>
           {readOuts.map((r) => (
-            <ReadOutBox key={r.label} readOut={r} />
+            <ReadOutBox key={r.label} label={r.label} value={r.value} />
           ))}
         </div>
         {layout !== 'plain' && <BatteryBlock image={batteryImage} s={s} />}

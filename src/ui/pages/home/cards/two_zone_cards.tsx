@@ -1,6 +1,9 @@
+import { memo, useMemo } from 'react';
+import type { ConnectedDeviceModel } from '../../../../core/model/connected_deviceModel';
 import { DoubleHotDetailModel } from '../../../../core/model/detail_doubleHotModel';
 import { DoubleTempOrPowerItemModel } from '../../../../core/model/detail_doubleTempOrPowerItemModel';
 import { DeviceType } from '../../../../core/model/device_type';
+import type { S } from '../../../../generated/l10n';
 import { asset } from '../../../shared/asset';
 import { StaleNote } from '../../../shared/stale_note';
 import { useStaleSeconds } from '../../../shared/use_stale_seconds';
@@ -15,7 +18,7 @@ import {
   namedCard,
   ReadOutBox,
   readOutsOf,
-  tapCard,
+  useCardTap,
 } from './card_parts';
 import { countdown, currentTemp, targetPower, targetTemp } from './readouts';
 
@@ -34,36 +37,44 @@ interface ZoneView {
   readonly name: string;
   readonly icon: string;
   readonly on: boolean;
-  readonly flip: (on: boolean) => void;
 }
+
+type Flips = readonly [(on: boolean) => void, (on: boolean) => void];
 
 interface TwoZoneDesign {
   readonly page: (deviceType: DeviceType) => ControlPageName;
   readonly view: (props: CardProps) => { zones: readonly [ZoneView, ZoneView]; readOuts: readonly ReadOut[] };
+  /** The zones' switch handlers; made once per device, since new ones would redraw the switches. */
+  readonly flips: (device: ConnectedDeviceModel) => Flips;
 }
 
 function design<R extends TwoZoneRecord>(def: TwoZoneSpec<R>): TwoZoneDesign {
   const pick = (r: unknown): R => (r instanceof def.record ? r : new def.record());
   return {
     page: def.page,
-    view: ({ device, detailModels, isConnected, s }) => {
+    view: ({ detailModels, isConnected, s }) => {
       // Zone 1 is the first record, zone 2 the last; a single record serves both halves.
       const records = [pick(detailModels[0]), pick(detailModels[detailModels.length - 1])] as const;
       const pair = def.pair(records[0]);
-      const zone = (r: R, at: () => unknown): ZoneView => ({
+      const zone = (r: R): ZoneView => ({
         name: r.slideName,
         icon: asset(r.slideIcon),
         on: isConnected && r.Switch,
-        flip: flipper(device, def.record, at, def.clickZoneSwitch),
       });
       return {
-        zones: [
-          zone(records[0], () => device.detailModels[0]),
-          zone(records[1], () => device.detailModels[device.detailModels.length - 1]),
-        ],
+        zones: [zone(records[0]), zone(records[1])],
         readOuts: records.flatMap((r) => readOutsOf(pair, r, isConnected, s)),
       };
     },
+    flips: (device) => [
+      flipper(device, def.record, () => device.detailModels[0], def.clickZoneSwitch),
+      flipper(
+        device,
+        def.record,
+        () => device.detailModels[device.detailModels.length - 1],
+        def.clickZoneSwitch,
+      ),
+    ],
   };
 }
 
@@ -93,58 +104,77 @@ const twoZoneCards: Record<TwoZoneCardName, TwoZoneDesign> = {
   }),
 };
 
-function ZoneHalf({
-  zone,
-  showSwitch,
-  deviceName,
-}: {
-  zone: ZoneView;
-  showSwitch: boolean;
-  deviceName: string;
-}) {
+interface ZoneHalfProps extends ZoneView {
+  readonly showSwitch: boolean;
+  readonly deviceName: string;
+  readonly flip: (on: boolean) => void;
+}
+
+const ZoneHalf = memo(function ZoneHalf({ name, icon, on, flip, showSwitch, deviceName }: ZoneHalfProps) {
   return (
     <div className="kx-zone">
-      <img className="kx-zone-icon" src={zone.icon} alt="" />
-      <span className="kx-zone-name">{zone.name}</span>
+      <img className="kx-zone-icon" src={icon} alt="" />
+      <span className="kx-zone-name">{name}</span>
       {showSwitch && (
         <ZoneSwitch
           className="kx-switch kx-interactive"
-          checked={zone.on}
-          label={`${deviceName} ${zone.name}`}
-          onToggle={zone.flip}
+          checked={on}
+          label={`${deviceName} ${name}`}
+          onToggle={flip}
         />
       )}
     </div>
   );
+});
+
+interface HeadProps {
+  readonly device: ConnectedDeviceModel;
+  readonly name: string;
+  readonly isConnected: boolean;
+  readonly onTap: () => void;
+  readonly s: S;
 }
 
+/** Hit area, name and link status: unchanged by a status frame. */
+const TwoZoneHead = memo(function TwoZoneHead(p: HeadProps) {
+  return (
+    <>
+      <CardHitArea name={p.name} device={p.device} onTap={p.onTap} />
+      <div className="kx-card-header">
+        <span className="kx-card-name">{p.name}</span>
+        <BluetoothStatus
+          device={p.device}
+          isConnected={p.isConnected}
+          name={p.name}
+          s={p.s}
+          logChoice={false}
+        />
+      </div>
+    </>
+  );
+});
+
 function TwoZoneCard({ card, props }: { card: TwoZoneCardName; props: CardProps }) {
-  const { page, view } = twoZoneCards[card];
+  const { page, view, flips: flipsOf } = twoZoneCards[card];
   const { device, name, detailModels, isConnected, s } = props;
   const { zones, readOuts } = view(props);
+  const flips = useMemo(() => flipsOf(device), [flipsOf, device]);
+  const onTap = useCardTap(device, page(device.deviceType), s, false);
   const showSwitches = isConnected && detailModels.length > 0;
   const stale = useStaleSeconds(device);
   return (
     <article className="kx-card kx-card-double" data-card={card}>
-      <CardHitArea
-        name={name}
-        device={device}
-        onTap={() => tapCard(device, page(device.deviceType), s, false)}
-      />
-      <div className="kx-card-header">
-        <span className="kx-card-name">{name}</span>
-        <BluetoothStatus props={props} logChoice={false} />
-      </div>
+      <TwoZoneHead device={device} name={name} isConnected={isConnected} onTap={onTap} s={s} />
       <div className="kx-zones">
-        <ZoneHalf zone={zones[0]} showSwitch={showSwitches} deviceName={name} />
-        <ZoneHalf zone={zones[1]} showSwitch={showSwitches} deviceName={name} />
+        <ZoneHalf {...zones[0]} flip={flips[0]} showSwitch={showSwitches} deviceName={name} />
+        <ZoneHalf {...zones[1]} flip={flips[1]} showSwitch={showSwitches} deviceName={name} />
       </div>
       <div className="kx-divider" />
       <div className={stale === null ? 'kx-readouts kx-readouts-4' : 'kx-readouts kx-readouts-4 kx-stale'}>
         {readOuts.map((r, i) => (
           // Both zones carry the same labels: position tells them apart.
           // biome-ignore lint/suspicious/noArrayIndexKey: the row has a fixed four positions
-          <ReadOutBox key={i} readOut={r} />
+          <ReadOutBox key={i} label={r.label} value={r.value} />
         ))}
       </div>
       <StaleNote seconds={stale} s={s} className="kx-card-stale" />
