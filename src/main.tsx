@@ -1,7 +1,7 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { lazy, StrictMode, Suspense, useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
-import { KXRouterOutlet } from './core/router/router';
+import { KXRouterOutlet, prefetchPages } from './core/router/router';
 import { KXShowUtil } from './core/utils/show_util';
 import { S } from './generated/l10n';
 import { resolveAppLocale } from './locale';
@@ -10,7 +10,6 @@ import { makeStatusBarTransparent } from './platform/status_bar';
 import { createPlatform } from './platform_choice';
 import { afterFirstPage, handOverFirstScreen } from './ui/first_screen_handoff';
 import { DeferredPresenter } from './ui/overlay/deferred_presenter';
-import { prefetchControlPages } from './ui/pages/detail/page_table';
 import { KXAppTheme } from './ui/shared/app_theme';
 import { JTSizeFit } from './ui/shared/size_fit';
 
@@ -101,7 +100,7 @@ async function startApp(): Promise<void> {
     </StrictMode>,
   );
   handOverFirstScreen();
-  afterFirstPage(prefetchControlPages);
+  afterFirstPage(prefetchPages);
 }
 
 /** The entry: starts the app once the window has a size, or defers until it has one. */

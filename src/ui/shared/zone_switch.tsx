@@ -1,4 +1,4 @@
-import { IonToggle } from '@ionic/react';
+import { IonToggle } from '../ionic/toggle';
 import { hapticTick } from './haptic';
 
 interface ZoneSwitchProps {
