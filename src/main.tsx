@@ -1,5 +1,5 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
-import { lazy, StrictMode, Suspense, useSyncExternalStore } from 'react';
+import { lazy, StrictMode, Suspense, useEffect, useState, useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
 import { KXRouterOutlet, prefetchPages } from './core/router/router';
 import { KXShowUtil } from './core/utils/show_util';
@@ -12,6 +12,7 @@ import { afterFirstPage, handOverFirstScreen } from './ui/first_screen_handoff';
 import { DeferredPresenter } from './ui/overlay/deferred_presenter';
 import { KXAppTheme } from './ui/shared/app_theme';
 import { JTSizeFit } from './ui/shared/size_fit';
+import { useAfterFirstPage } from './ui/shared/use_first_page';
 
 type SimulatorControl = Extract<
   Awaited<ReturnType<typeof createPlatform>>,
@@ -47,7 +48,32 @@ async function applyPhoneLocale(state: LocaleState): Promise<void> {
 
 interface AppParts {
   readonly locale: LocaleState;
-  readonly simulator: SimulatorControl | undefined;
+  /** The simulator's control once the platform is installed; undefined on a phone. */
+  readonly simulator: Promise<SimulatorControl | undefined>;
+}
+
+/** The simulator's panel, once its control is known and the first page is shown. */
+function SimulatorHandle({ simulator }: { simulator: AppParts['simulator'] }) {
+  const [control, setControl] = useState<SimulatorControl | undefined>(undefined);
+  const pageShown = useAfterFirstPage();
+  useEffect(() => {
+    let mounted = true;
+    simulator.then(
+      (c) => {
+        if (mounted) setControl(c);
+      },
+      () => {},
+    );
+    return () => {
+      mounted = false;
+    };
+  }, [simulator]);
+  if (!control || !pageShown) return null;
+  return (
+    <Suspense fallback={null}>
+      <SimulatorPanel control={control} />
+    </Suspense>
+  );
 }
 
 export function MyApp({ locale, simulator }: AppParts) {
@@ -58,11 +84,7 @@ export function MyApp({ locale, simulator }: AppParts) {
   return (
     <IonApp>
       <KXRouterOutlet />
-      {simulator && (
-        <Suspense fallback={null}>
-          <SimulatorPanel control={simulator} />
-        </Suspense>
-      )}
+      <SimulatorHandle simulator={simulator} />
     </IonApp>
   );
 }
@@ -71,14 +93,20 @@ function windowHasSize(): boolean {
   return window.innerWidth > 0 && window.innerHeight > 0;
 }
 
-async function startApp(): Promise<void> {
+/** Installs the phone the query text chose; the simulator's control also becomes `window.kxSimulator`. */
+async function installChosenPlatform(): Promise<SimulatorControl | undefined> {
   const choice = await createPlatform(window.location.search);
   installPlatform(choice.platform);
-  const simulator = choice.kind === 'simulator' ? choice.simulator : undefined;
-  if (simulator) {
-    const { installSimulatorGlobal } = await import('./simulator');
-    installSimulatorGlobal(simulator);
-  }
+  if (choice.kind !== 'simulator') return undefined;
+  const { installSimulatorGlobal } = await import('./simulator');
+  installSimulatorGlobal(choice.simulator);
+  return choice.simulator;
+}
+
+async function startApp(): Promise<void> {
+  // The platform's code loads while the first page is drawn; what needs the phone waits for it.
+  const simulator = installChosenPlatform();
+  simulator.catch((e: unknown) => console.error('platform', e));
 
   setupIonicReact({ innerHTMLTemplatesEnabled: false });
   KXShowUtil.installPresenter(
