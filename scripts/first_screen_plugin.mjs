@@ -8,10 +8,6 @@ import { build, runnerImport } from 'vite';
 
 /** Where index.html wants the first screen. */
 const MARK = '<!-- first screen -->';
-/** Where the app's scripts wait until the first screen is painted (see src/first_screen.ts). */
-const HELD_SCRIPTS = 'kx-app-scripts';
-/** The module script and preloads Vite writes for the app's entry. */
-const APP_SCRIPT_TAGS = /<script type="module"[^>]*><\/script>\s*|<link rel="modulepreload"[^>]*>\s*/g;
 /** The app's languages and their catalogs. */
 const CATALOG_FILES = { en: 'messages_en.ts', ko: 'messages_ko_KR.ts', zh: 'messages_zh_CN.ts' };
 const LANGUAGES = Object.keys(CATALOG_FILES);
@@ -97,32 +93,18 @@ export function firstScreen(source) {
       markup = views.join('');
       fileName = `assets/first-screen-${createHash('sha256').update(code).digest('hex').slice(0, 8)}.js`;
     },
-    // After Vite has written the entry's tags, so that they can be held back.
-    transformIndexHtml: {
-      order: 'post',
-      /** @param {string} html */
-      handler(html) {
-        if (!used) return html;
-        /** @type {string[]} */
-        const held = [];
-        const rest = html.replace(APP_SCRIPT_TAGS, (tag) => {
-          held.push(tag.trim());
-          return '';
-        });
-        if (held.length === 0)
-          throw new Error('index.html has no module script for the first screen to start');
-        return {
-          html: rest.replace(MARK, markup),
-          tags: [
-            { tag: 'style', children: STYLE, injectTo: 'head' },
-            // Fetched only once the first screen is painted: the paint needs none of the app.
-            { tag: 'template', attrs: { id: HELD_SCRIPTS }, children: held.join(''), injectTo: 'head' },
-            // A classic script in the head: it runs before the first paint, and blocks it only as
-            // long as this one small file takes.
-            { tag: 'script', attrs: { src: `/${fileName}` }, injectTo: 'head' },
-          ],
-        };
-      },
+    /** @param {string} html */
+    transformIndexHtml(html) {
+      if (!used) return html;
+      return {
+        html: html.replace(MARK, markup),
+        tags: [
+          { tag: 'style', children: STYLE, injectTo: 'head' },
+          // A classic script in the head: it runs before the first paint, and blocks it only as
+          // long as this one small file takes.
+          { tag: 'script', attrs: { src: `/${fileName}` }, injectTo: 'head' },
+        ],
+      };
     },
     generateBundle() {
       if (used) this.emitFile({ type: 'asset', fileName, source: code });

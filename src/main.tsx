@@ -1,13 +1,5 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
-import {
-  lazy,
-  StrictMode,
-  Suspense,
-  startTransition,
-  useEffect,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { lazy, StrictMode, Suspense, useEffect, useState, useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
 import { KXRouterOutlet, prefetchPages } from './core/router/router';
 import { KXShowUtil } from './core/utils/show_util';
@@ -130,14 +122,10 @@ async function startApp(): Promise<void> {
 
   const root = document.getElementById('root');
   if (!root) throw new Error('index.html has no #root');
-  const app = createRoot(root);
-  // A transition renders in slices that give the page back between them, instead of one long task.
-  startTransition(() =>
-    app.render(
-      <StrictMode>
-        <MyApp locale={locale} simulator={simulator} />
-      </StrictMode>,
-    ),
+  createRoot(root).render(
+    <StrictMode>
+      <MyApp locale={locale} simulator={simulator} />
+    </StrictMode>,
   );
   handOverFirstScreen();
   afterFirstPage(prefetchPages);
