@@ -9,6 +9,7 @@ import { installPlatform } from './platform';
 import { makeStatusBarTransparent } from './platform/status_bar';
 import { createPlatform } from './platform_choice';
 import { afterFirstPage, handOverFirstScreen } from './ui/first_screen_handoff';
+import { defineToggle } from './ui/ionic/toggle';
 import { DeferredPresenter } from './ui/overlay/deferred_presenter';
 import { KXAppTheme } from './ui/shared/app_theme';
 import { JTSizeFit } from './ui/shared/size_fit';
@@ -129,6 +130,7 @@ async function startApp(): Promise<void> {
   );
   handOverFirstScreen();
   afterFirstPage(prefetchPages);
+  afterFirstPage(() => void defineToggle().catch((e: unknown) => console.error('toggle not defined', e)));
 }
 
 /** The entry: starts the app once the window has a size, or defers until it has one. */

@@ -1,4 +1,5 @@
-import { IonToggle } from '../ionic/toggle';
+import { useEffect } from 'react';
+import { defineToggle, IonToggle } from '../ionic/toggle';
 import { hapticTick } from './haptic';
 
 interface ZoneSwitchProps {
@@ -14,6 +15,9 @@ interface ZoneSwitchProps {
  * the device reports the new state.
  */
 export function ZoneSwitch(p: ZoneSwitchProps) {
+  useEffect(() => {
+    defineToggle().catch((e: unknown) => console.error('toggle not defined', e));
+  }, []);
   return (
     <IonToggle
       className={`kx-toggle ${p.className}`}
