@@ -79,6 +79,14 @@ export default defineConfig({
   build: {
     target: 'es2022',
     rolldownOptions: {
+      output: {
+        // What the page needs at start in one file: split across the chunks it shares with lazy
+        // parts, it came as some twenty files, each compressed on its own. Only modules of the start
+        // graph: following their imports would pull lazy-only ones (range, overlays) in as well.
+        codeSplitting: {
+          groups: [{ name: 'start', tags: ['$initial'], includeDependenciesRecursively: false }],
+        },
+      },
       // Ionic's component modules are side-effect free; without this every component ships.
       treeshake: {
         moduleSideEffects: [

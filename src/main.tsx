@@ -1,7 +1,7 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
-import { lazy, StrictMode, Suspense, useSyncExternalStore } from 'react';
+import { lazy, StrictMode, Suspense, useEffect, useState, useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
-import { KXRouterOutlet } from './core/router/router';
+import { KXRouterOutlet, prefetchPages } from './core/router/router';
 import { KXShowUtil } from './core/utils/show_util';
 import { S } from './generated/l10n';
 import { resolveAppLocale } from './locale';
@@ -9,10 +9,11 @@ import { installPlatform } from './platform';
 import { makeStatusBarTransparent } from './platform/status_bar';
 import { createPlatform } from './platform_choice';
 import { afterFirstPage, handOverFirstScreen } from './ui/first_screen_handoff';
+import { defineToggle } from './ui/ionic/toggle';
 import { DeferredPresenter } from './ui/overlay/deferred_presenter';
-import { prefetchControlPages } from './ui/pages/detail/page_table';
 import { KXAppTheme } from './ui/shared/app_theme';
 import { JTSizeFit } from './ui/shared/size_fit';
+import { useAfterFirstPage } from './ui/shared/use_first_page';
 
 type SimulatorControl = Extract<
   Awaited<ReturnType<typeof createPlatform>>,
@@ -48,7 +49,32 @@ async function applyPhoneLocale(state: LocaleState): Promise<void> {
 
 interface AppParts {
   readonly locale: LocaleState;
-  readonly simulator: SimulatorControl | undefined;
+  /** The simulator's control once the platform is installed; undefined on a phone. */
+  readonly simulator: Promise<SimulatorControl | undefined>;
+}
+
+/** The simulator's panel, once its control is known and the first page is shown. */
+function SimulatorHandle({ simulator }: { simulator: AppParts['simulator'] }) {
+  const [control, setControl] = useState<SimulatorControl | undefined>(undefined);
+  const pageShown = useAfterFirstPage();
+  useEffect(() => {
+    let mounted = true;
+    simulator.then(
+      (c) => {
+        if (mounted) setControl(c);
+      },
+      () => {},
+    );
+    return () => {
+      mounted = false;
+    };
+  }, [simulator]);
+  if (!control || !pageShown) return null;
+  return (
+    <Suspense fallback={null}>
+      <SimulatorPanel control={control} />
+    </Suspense>
+  );
 }
 
 export function MyApp({ locale, simulator }: AppParts) {
@@ -59,11 +85,7 @@ export function MyApp({ locale, simulator }: AppParts) {
   return (
     <IonApp>
       <KXRouterOutlet />
-      {simulator && (
-        <Suspense fallback={null}>
-          <SimulatorPanel control={simulator} />
-        </Suspense>
-      )}
+      <SimulatorHandle simulator={simulator} />
     </IonApp>
   );
 }
@@ -72,14 +94,20 @@ function windowHasSize(): boolean {
   return window.innerWidth > 0 && window.innerHeight > 0;
 }
 
-async function startApp(): Promise<void> {
+/** Installs the phone the query text chose; the simulator's control also becomes `window.kxSimulator`. */
+async function installChosenPlatform(): Promise<SimulatorControl | undefined> {
   const choice = await createPlatform(window.location.search);
   installPlatform(choice.platform);
-  const simulator = choice.kind === 'simulator' ? choice.simulator : undefined;
-  if (simulator) {
-    const { installSimulatorGlobal } = await import('./simulator');
-    installSimulatorGlobal(simulator);
-  }
+  if (choice.kind !== 'simulator') return undefined;
+  const { installSimulatorGlobal } = await import('./simulator');
+  installSimulatorGlobal(choice.simulator);
+  return choice.simulator;
+}
+
+async function startApp(): Promise<void> {
+  // The platform's code loads while the first page is drawn; what needs the phone waits for it.
+  const simulator = installChosenPlatform();
+  simulator.catch((e: unknown) => console.error('platform', e));
 
   setupIonicReact({ innerHTMLTemplatesEnabled: false });
   KXShowUtil.installPresenter(
@@ -101,7 +129,8 @@ async function startApp(): Promise<void> {
     </StrictMode>,
   );
   handOverFirstScreen();
-  afterFirstPage(prefetchControlPages);
+  afterFirstPage(prefetchPages);
+  afterFirstPage(() => void defineToggle().catch((e: unknown) => console.error('toggle not defined', e)));
 }
 
 /** The entry: starts the app once the window has a size, or defers until it has one. */

@@ -1,5 +1,5 @@
-import type { UseIonRouterResult } from '@ionic/react';
-import { iosTransitionAnimation, useIonRouter } from '@ionic/react';
+import type { AnimationBuilder, UseIonRouterResult } from '@ionic/react';
+import { useIonRouter } from '@ionic/react';
 import { useEffect } from 'react';
 import type { ConnectedDeviceModel } from '../model/connected_deviceModel';
 
@@ -16,6 +16,19 @@ const KEPT_ARGUMENTS = 20;
 const routeArguments = new Map<string, RouteArgument>();
 let nextArgument = 1;
 let ionRouter: UseIonRouterResult | undefined;
+let slide: Promise<AnimationBuilder> | undefined;
+
+// The slide is not needed before the first push. Every move waits on this one promise, so that moves
+// run in the order they were asked for.
+function withSlide(move: (router: UseIonRouterResult, animation: AnimationBuilder) => void): void {
+  slide ??= import('./page_slide').then((m) => m.pageSlide);
+  slide.then(
+    (animation) => {
+      if (ionRouter) move(ionRouter, animation);
+    },
+    (e: unknown) => console.error('page slide not loaded', e),
+  );
+}
 
 /** Gives navigation the page stack's router; rendered once inside the stack. */
 export function NavigatorBinding(): null {
@@ -30,7 +43,12 @@ export function NavigatorBinding(): null {
 export class KXNavigator {
   /** Opens a page of the route table by name, sliding in from the right. */
   static open(name: string): void {
-    ionRouter?.push(name, 'forward', 'push', undefined, iosTransitionAnimation);
+    withSlide((router, animation) => router.push(name, 'forward', 'push', undefined, animation));
+  }
+
+  /** Loads the page slide ahead of the first push. */
+  static prepare(): void {
+    withSlide(() => {});
   }
 
   /** Pushes a control page under a route name (a label only), keeping its device in memory. */
@@ -41,12 +59,14 @@ export class KXNavigator {
       if (routeArguments.size <= KEPT_ARGUMENTS) break;
       routeArguments.delete(old);
     }
-    ionRouter?.push(`${routeName}/${key}`, 'forward', 'push', undefined, iosTransitionAnimation);
+    withSlide((router, animation) =>
+      router.push(`${routeName}/${key}`, 'forward', 'push', undefined, animation),
+    );
   }
 
   /** Back one page. */
   static pop(): void {
-    ionRouter?.goBack(iosTransitionAnimation);
+    withSlide((router, animation) => router.goBack(animation));
   }
 
   /** The argument a push stored under `key`, while it is still kept. */

@@ -1,14 +1,21 @@
 import { IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import type { ReactElement } from 'react';
-import { Suspense, useRef } from 'react';
+import { lazy, Suspense, useRef } from 'react';
 import { Navigate, Route, useLocation, useParams } from 'react-router-dom';
 import type { ControlRouteName } from '../../ui/pages/detail/page_table';
-import { ControlPageView, controlPageTable, isControlPageName } from '../../ui/pages/detail/page_table';
+import {
+  ControlPageView,
+  controlPageTable,
+  isControlPageName,
+  prefetchControlPages,
+} from '../../ui/pages/detail/page_table';
 import { KXHomeScreen } from '../../ui/pages/home/KXHomeScreen';
-import { KXPrivacy } from '../../ui/pages/privacy_policy/KXPrivacy';
 import type { RouteArgument } from './navigation';
 import { KXNavigator, NavigatorBinding } from './navigation';
+
+const loadPrivacy = () => import('../../ui/pages/privacy_policy/KXPrivacy');
+const KXPrivacy = lazy(async () => ({ default: (await loadPrivacy()).KXPrivacy }));
 
 export type RouteName = '/' | '/KXPrivacy' | ControlRouteName;
 
@@ -47,7 +54,11 @@ export class KXRouter {
 
   static readonly routes: Readonly<Record<RouteName, () => ReactElement>> = {
     '/': () => <KXHomeScreen />,
-    '/KXPrivacy': () => <KXPrivacy />,
+    '/KXPrivacy': () => (
+      <Suspense fallback={null}>
+        <KXPrivacy />
+      </Suspense>
+    ),
     ...controlRoutes,
   };
 
@@ -58,6 +69,13 @@ export class KXRouter {
   static unknownRoute(_name: string): ReactElement | null {
     return null;
   }
+}
+
+/** Fetches what the first push needs (the slide, the pages' code) once the app has shown its page. */
+export function prefetchPages(): void {
+  KXNavigator.prepare();
+  loadPrivacy().catch((e: unknown) => console.error('privacy page not prefetched', e));
+  prefetchControlPages();
 }
 
 const isPlainRoute = (name: string): boolean => name === '/' || name === '/KXPrivacy';

@@ -1,5 +1,5 @@
-import { IonToggle } from '@ionic/react';
-import { memo } from 'react';
+import { memo, useEffect } from 'react';
+import { defineToggle, IonToggle } from '../ionic/toggle';
 import { hapticTick } from './haptic';
 
 interface ZoneSwitchProps {
@@ -16,6 +16,9 @@ interface ZoneSwitchProps {
  * status frames leave its props as they were.
  */
 export const ZoneSwitch = memo(function ZoneSwitch(p: ZoneSwitchProps) {
+  useEffect(() => {
+    defineToggle().catch((e: unknown) => console.error('toggle not defined', e));
+  }, []);
   return (
     <IonToggle
       className={`kx-toggle ${p.className}`}

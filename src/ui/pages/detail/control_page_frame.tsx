@@ -8,7 +8,6 @@ import {
   IonPage,
   IonTitle,
   IonToolbar,
-  iosTransitionAnimation,
   useIonViewDidLeave,
   useIonViewWillEnter,
 } from '@ionic/react';
@@ -17,6 +16,7 @@ import type { ReactElement } from 'react';
 import { useCallback, useEffect, useRef } from 'react';
 import type { ConnectedDeviceModel } from '../../../core/model/connected_deviceModel';
 import { KXNavigator } from '../../../core/router/navigation';
+import { pageSlide } from '../../../core/router/page_slide';
 import { DeviceNames } from '../../../core/utils/device_names';
 import { askRename } from '../../../core/utils/rename_device';
 import { KXShowUtil } from '../../../core/utils/show_util';
@@ -100,11 +100,7 @@ export function ControlPageFrame({ pageName, device, panel }: ControlPageFramePr
       <IonHeader className="control-page-header">
         <IonToolbar className="control-page-toolbar">
           <IonButtons slot="start">
-            <IonBackButton
-              className="ion-activatable-instant"
-              defaultHref="/"
-              routerAnimation={iosTransitionAnimation}
-            />
+            <IonBackButton className="ion-activatable-instant" defaultHref="/" routerAnimation={pageSlide} />
           </IonButtons>
           <IonTitle className="control-page-title">{DeviceNames.shownName(device)}</IonTitle>
           <IonButtons slot="end">

@@ -2,10 +2,10 @@
 // frame brings new records and a new render.
 
 import type { RangeValue } from '@ionic/core';
-import { IonRange } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { useEffect, useRef } from 'react';
 import { log } from '../../../log';
+import { IonRange } from '../../ionic/range';
 import { asset } from '../../shared/asset';
 import { hapticTick } from '../../shared/haptic';
 import { ZoneSwitch } from '../../shared/zone_switch';

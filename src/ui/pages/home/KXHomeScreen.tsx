@@ -9,13 +9,17 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { menu } from 'ionicons/icons';
+import { lazy, Suspense } from 'react';
 import { KXNavigator } from '../../../core/router/navigation';
 import { Global } from '../../../Global';
 import { S } from '../../../generated/l10n';
 import '../../styles/home.css';
-import { DropRefresher } from './drop_refresher';
+import { useAfterFirstPage } from '../../shared/use_first_page';
 import { homeController } from './home_instance';
 import { KXHomeContent } from './KXHomeContent';
+
+// A pull needs a finger on the page: the refresher loads after the first page, not before it.
+const DropRefresher = lazy(async () => ({ default: (await import('./drop_refresher')).DropRefresher }));
 
 function emitScan(): void {
   Global.bus.emit(Global.scanEvent);
@@ -31,6 +35,7 @@ function _onRefresh(): void {
 export function KXHomeScreen() {
   const s = S.current;
   const controller = homeController();
+  const pageShown = useAfterFirstPage();
   return (
     <IonPage className="kx-home">
       <IonHeader>
@@ -53,7 +58,11 @@ export function KXHomeScreen() {
         </IonToolbar>
       </IonHeader>
       <IonContent className="kx-home-body">
-        <DropRefresher onRefresh={_onRefresh} />
+        {pageShown && (
+          <Suspense fallback={null}>
+            <DropRefresher onRefresh={_onRefresh} />
+          </Suspense>
+        )}
         <KXHomeContent controller={controller} />
       </IonContent>
     </IonPage>

@@ -10,6 +10,7 @@ import { KXShowUtil } from '../../../core/utils/show_util';
 import { Global } from '../../../Global';
 import { fill, S } from '../../../generated/l10n';
 import { log } from '../../../log';
+import { onPlatform } from '../../../platform';
 import type { Peripheral } from '../../../platform/types';
 
 const RECONNECT_PAUSE_MS = 1000;
@@ -49,7 +50,6 @@ export class KXHomeController {
   private readonly tappedWhileQuiet = new Set<string>();
 
   constructor() {
-    KXBluetoothManager.initClient().catch((e: unknown) => log('initClient---error---', e));
     const bus = Global.bus;
     bus.on(Global.scanEvent, () => {
       void this.scan();
@@ -81,7 +81,11 @@ export class KXHomeController {
       this.redraw();
     });
     DeviceNames.onChange(() => this.redraw());
-    DeviceNames.load().catch((e: unknown) => log('deviceNames---error---', e));
+    // The home screen may be drawn before the phone is known; the Bluetooth client waits for it.
+    onPlatform(() => {
+      KXBluetoothManager.initClient().catch((e: unknown) => log('initClient---error---', e));
+      DeviceNames.load().catch((e: unknown) => log('deviceNames---error---', e));
+    });
   }
 
   /** True while a connected device reports a zone or vibration on: the home screen then offers All off. */

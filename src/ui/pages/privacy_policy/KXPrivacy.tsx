@@ -6,8 +6,8 @@ import {
   IonPage,
   IonTitle,
   IonToolbar,
-  iosTransitionAnimation,
 } from '@ionic/react';
+import { pageSlide } from '../../../core/router/page_slide';
 import { S } from '../../../generated/l10n';
 import '../../styles/privacy.css';
 
@@ -20,7 +20,7 @@ export function KXPrivacy() {
       <IonHeader>
         <IonToolbar className="kx-title-bar">
           <IonButtons slot="start">
-            <IonBackButton defaultHref="/" routerAnimation={iosTransitionAnimation} />
+            <IonBackButton defaultHref="/" routerAnimation={pageSlide} />
           </IonButtons>
           <IonTitle>{s.policyTitle}</IonTitle>
         </IonToolbar>
