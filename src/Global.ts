@@ -10,8 +10,11 @@ export class Global {
   static readonly receiveBluetoothDetailMessageEvent = 'receiveBluetoothDetailMessageEvent';
   static readonly disconnectbluetoothEvent = 'disconnectbluetoothEvent';
 
+  private static readonly theBus = new KXEventBus();
+
+  /** Read twice on every status frame: the one bus, not a constructor call that hands it back. */
   static get bus(): KXEventBus {
-    return new KXEventBus();
+    return Global.theBus;
   }
 
   /** Written only by the locale rule. */

@@ -6,14 +6,11 @@ const search = (globalThis as { location?: { search?: string } }).location?.sear
 const underTest = env?.VITEST !== undefined || env?.KX_SILENT !== undefined;
 const enabled = !underTest && (import.meta.env?.DEV === true || /[?&]debug\b/.test(search));
 
+/** Whether lines are shown: a line on every status frame checks it first, so that its arguments are not built for nothing. */
+export const logging = enabled;
+
 export function log(label: string, ...values: unknown[]): void {
   if (!enabled) return;
   // biome-ignore lint/suspicious/noConsole: this is the one place that writes diagnostics
   console.debug(label, ...values);
-}
-
-/** For lines whose text costs work to build (a record's text form on every status frame): built only when shown. */
-export function logText(text: () => string, ...values: unknown[]): void {
-  if (!enabled) return;
-  log(text(), ...values);
 }

@@ -11,7 +11,7 @@
  * The command group is the same six bytes; the measured temperature goes back as last received.
  */
 import { Global } from '../../Global';
-import { log, logText } from '../../log';
+import { log, logging } from '../../log';
 import { BluetoothUtils } from '../utils/bluetooth_utils';
 import { digitsAt, fieldBytes, substituteZero } from './group_text';
 
@@ -59,7 +59,7 @@ export class DetailDefaultModel {
 
   receiveMessage(hex: string): void {
     this.decodeBaseGroup(hex);
-    logText(() => this.toString());
+    if (logging) log(this.toString());
   }
 
   /**
@@ -113,7 +113,7 @@ export class DetailDefaultModel {
       this.NTC_TempStr,
       this.remainTimeStr,
     );
-    logText(() => `getSendList---${this.toString()} ----`, list);
+    if (logging) log(`getSendList---${this.toString()} ----`, list);
     return list;
   }
 

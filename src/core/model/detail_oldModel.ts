@@ -10,7 +10,7 @@
  *
  * The command group leaves the measured temperature out: 5 bytes.
  */
-import { logText } from '../../log';
+import { log, logging } from '../../log';
 import { ZoneRecord } from './detail_defaultModel';
 import { fieldBytes } from './group_text';
 
@@ -21,7 +21,7 @@ export class DetailOldModel extends ZoneRecord {
   override receiveMessage(hex: string): void {
     this.decodeBaseGroup(hex);
     this.NTC_Temp -= REPORTED_TEMP_OFFSET;
-    logText(() => this.toString());
+    if (logging) log(this.toString());
   }
 
   override getSendList(): number[] {

@@ -10,7 +10,7 @@
 
 import { Global } from '../../Global';
 import { S } from '../../generated/l10n';
-import { log } from '../../log';
+import { log, logging } from '../../log';
 import type { Peripheral } from '../../platform/types';
 import { BluetoothUtils } from '../utils/bluetooth_utils';
 import { DetailDefaultModel } from './detail_defaultModel';
@@ -262,15 +262,16 @@ export function decodeStatusFrame(
  * events go out; a frame that does not decode is dropped whole and the old list stays.
  */
 export function dispatchStatusFrame(device: ProtocolDevice, value: Uint8Array): void {
-  const kind = device.deviceType;
-  log(
-    'notifiCharat-----',
-    device.notifyCharacteristic?.uuid,
-    ' ---',
-    value,
-    ' --this.deviceType--',
-    deviceTypeText(kind),
-  );
+  if (logging) {
+    log(
+      'notifiCharat-----',
+      device.notifyCharacteristic?.uuid,
+      ' ---',
+      value,
+      ' --this.deviceType--',
+      deviceTypeText(device.deviceType),
+    );
+  }
   const records = decodeStatusFrame(device, value);
   if (records === null) return;
   device.detailModels = records;

@@ -134,7 +134,8 @@ export class SimDevice {
   notify(bytes: readonly number[]): void {
     if (this.monitors.size === 0) return;
     this.remember({ direction: 'status', bytes: [...bytes], accepted: true, at: Date.now() });
-    for (const listener of [...this.monitors]) listener(Uint8Array.from(bytes));
+    // Walked as it is, not copied, on every frame: a subscription cancelled meanwhile is skipped.
+    for (const listener of this.monitors) listener(Uint8Array.from(bytes));
   }
 
   dispose(): void {

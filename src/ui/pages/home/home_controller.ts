@@ -9,7 +9,7 @@ import { DeviceNames } from '../../../core/utils/device_names';
 import { KXShowUtil } from '../../../core/utils/show_util';
 import { Global } from '../../../Global';
 import { fill, S } from '../../../generated/l10n';
-import { log } from '../../../log';
+import { log, logging } from '../../../log';
 import { onPlatform } from '../../../platform';
 import type { Peripheral } from '../../../platform/types';
 
@@ -77,7 +77,7 @@ export class KXHomeController {
       if (device instanceof ConnectedDeviceModel) this.onLinkEnded(device);
     });
     bus.on(Global.receiveBluetoothMessageEvent, (device) => {
-      log('KXHomeContent receiveBluetoothMessageEvent---', device);
+      if (logging) log('KXHomeContent receiveBluetoothMessageEvent---', device);
       this.redraw();
     });
     DeviceNames.onChange(() => this.redraw());
@@ -295,7 +295,8 @@ export class KXHomeController {
     this.reconnectQueue = this.reconnectQueue.filter((p) => p.identifier !== id);
   }
 
+  // Runs on every status frame: the set is walked as it is (a listener removed meanwhile is skipped).
   private redraw(): void {
-    for (const listener of [...this.redrawListeners]) listener();
+    for (const listener of this.redrawListeners) listener();
   }
 }
