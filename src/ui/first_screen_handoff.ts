@@ -1,8 +1,16 @@
 // index.html covers the app with a static picture of its first view until the app shows a page.
 
 const FIRST_SCREEN = '.kx-first';
-// A page the router has shown, its title bar's components hydrated.
-const PAGE_SHOWN = 'ion-router-outlet > .ion-page:not(.ion-page-invisible) ion-title.hydrated';
+// A page the router has shown; it counts once its content and any toolkit title are hydrated.
+const PAGE_SHOWN = 'ion-router-outlet > .ion-page:not(.ion-page-invisible)';
+const DRAWN_PARTS = 'ion-content, ion-title';
+
+function pageShown(): boolean {
+  const page = document.querySelector(PAGE_SHOWN);
+  if (page === null) return false;
+  const parts = page.querySelectorAll(DRAWN_PARTS);
+  return parts.length > 0 && [...parts].every((part) => part.classList.contains('hydrated'));
+}
 
 let shown = false;
 const waiting: (() => void)[] = [];
@@ -13,7 +21,7 @@ const waiting: (() => void)[] = [];
  */
 export function handOverFirstScreen(): void {
   const check = (): void => {
-    if (document.querySelector(PAGE_SHOWN) === null) {
+    if (!pageShown()) {
       requestAnimationFrame(check);
       return;
     }

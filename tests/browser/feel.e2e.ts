@@ -341,7 +341,9 @@ test("the simulator's handle covers no app content, sits below dialogs, and is g
     if (!h) throw new Error('no handle');
     return shownPage(page).evaluate((p, hb) => {
       const covered: string[] = [];
-      for (const el of p.querySelectorAll('ion-button, ion-back-button, .kx-card, ion-content *')) {
+      for (const el of p.querySelectorAll(
+        'ion-button, ion-back-button, .kx-bar-button, .kx-card, ion-content *',
+      )) {
         const r = el.getBoundingClientRect();
         const overlaps =
           r.width > 0 &&
@@ -351,7 +353,9 @@ test("the simulator's handle covers no app content, sits below dialogs, and is g
           r.bottom > hb.y;
         if (overlaps) covered.push(el.className.toString().slice(0, 40));
       }
-      const title = p.querySelector('ion-title')?.shadowRoot?.querySelector('.toolbar-title');
+      const title =
+        p.querySelector('ion-title')?.shadowRoot?.querySelector('.toolbar-title') ??
+        p.querySelector('.kx-home-title');
       if (title) {
         const range = document.createRange();
         range.selectNodeContents(title);

@@ -1,14 +1,4 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { menu } from 'ionicons/icons';
+import { IonContent, IonPage } from '@ionic/react';
 import { lazy, Suspense } from 'react';
 import { KXNavigator } from '../../../core/router/navigation';
 import { Global } from '../../../Global';
@@ -38,25 +28,29 @@ export function KXHomeScreen() {
   const pageShown = useAfterFirstPage();
   return (
     <IonPage className="kx-home">
-      <IonHeader>
-        <IonToolbar className="kx-title-bar">
-          <IonButtons slot="start">
-            <IonButton
-              className="kx-privacy-button ion-activatable-instant"
-              aria-label={s.policyTitle}
-              onClick={() => KXNavigator.open('/KXPrivacy')}
-            >
-              <IonIcon slot="icon-only" icon={menu} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-          <IonTitle className="kx-home-title">{s.title}</IonTitle>
-          <IonButtons slot="end">
-            <IonButton className="kx-scan-button ion-activatable-instant" onClick={emitScan}>
-              {s.scan}
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      {/* Plain elements in the toolkit's look: the first view draws no title bar components. */}
+      <header className="kx-home-header">
+        <div className="kx-home-bar">
+          <button
+            type="button"
+            className="kx-privacy-button kx-bar-button ion-activatable ion-activatable-instant"
+            aria-label={s.policyTitle}
+            onClick={() => KXNavigator.open('/KXPrivacy')}
+          >
+            <svg className="kx-menu-icon" viewBox="0 0 512 512" aria-hidden="true">
+              <path d="M88 152h336M88 256h336M88 360h336" />
+            </svg>
+          </button>
+          <div className="kx-home-title">{s.title}</div>
+          <button
+            type="button"
+            className="kx-scan-button kx-bar-button ion-activatable ion-activatable-instant"
+            onClick={emitScan}
+          >
+            {s.scan}
+          </button>
+        </div>
+      </header>
       <IonContent className="kx-home-body">
         {pageShown && (
           <Suspense fallback={null}>
