@@ -221,7 +221,8 @@ test('the pull indicator is a 60 px drop, then shows it is done before it closes
   for (let y = 210; y <= 300; y += 10) await touch('touchMove', y);
   const drop = page.locator('.kx-drop');
   await expect(drop).toHaveAttribute('data-state', 'pulling');
-  expect(await drop.evaluate((d) => d.getBoundingClientRect().height)).toBe(60);
+  // The refresher shows once it has taken the moves, which a loaded machine delivers a little later.
+  await expect.poll(() => drop.evaluate((d) => d.getBoundingClientRect().height)).toBe(60);
   await expect(page.locator('.kx-drop-shape path')).toHaveAttribute('d', /^M /);
   await touch('touchEnd', 300);
   await expect(drop).toHaveAttribute('data-state', 'completed');
