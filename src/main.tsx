@@ -130,7 +130,7 @@ async function startApp(): Promise<void> {
   );
   handOverFirstScreen();
   afterFirstPage(prefetchPages);
-  afterFirstPage(() => void defineToggle().catch((e: unknown) => console.error('toggle not defined', e)));
+  afterFirstPage(defineToggle);
 }
 
 /** The entry: starts the app once the window has a size, or defers until it has one. */

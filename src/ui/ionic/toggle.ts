@@ -11,12 +11,16 @@ import React from 'react';
 // The event names as Ionic's own wrappers declare them.
 type Events = { onIonChange: EventName<IonToggleCustomEvent<ToggleChangeEventDetail>> };
 
-let defined: Promise<void> | undefined;
+let requested = false;
 
-/** Loads and defines the toggle element once; later calls return the same promise. */
-export function defineToggle(): Promise<void> {
-  defined ??= import('./toggle_element').then((m) => m.defineCustomElement());
-  return defined;
+/** Loads and defines the toggle element once, reporting a failure; later calls do nothing more. */
+export function defineToggle(): void {
+  if (requested) return;
+  requested = true;
+  import('./toggle_element').then(
+    (m) => m.defineCustomElement(),
+    (e: unknown) => console.error('toggle not defined', e),
+  );
 }
 
 export const IonToggle = createComponent<IonToggleElement, Events, Components.IonToggle>({

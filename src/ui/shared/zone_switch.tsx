@@ -16,9 +16,7 @@ interface ZoneSwitchProps {
  * status frames leave its props as they were.
  */
 export const ZoneSwitch = memo(function ZoneSwitch(p: ZoneSwitchProps) {
-  useEffect(() => {
-    defineToggle().catch((e: unknown) => console.error('toggle not defined', e));
-  }, []);
+  useEffect(defineToggle, []);
   return (
     <IonToggle
       className={`kx-toggle ${p.className}`}
