@@ -4,7 +4,19 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
-import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import {
+  IonApp,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+  setupIonicReact,
+} from '@ionic/react';
+import { type ReactNode, StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
 
 export function FloorPage() {
   return (
@@ -22,4 +34,17 @@ export function FloorPage() {
       </IonContent>
     </IonPage>
   );
+}
+
+/** Starts a floor as the app starts: the toolkit set up, then `app` rendered inside `IonApp`. */
+export function mountFloor(app: ReactNode): void {
+  setupIonicReact({ innerHTMLTemplatesEnabled: false });
+  const root = document.getElementById('root');
+  if (root) {
+    createRoot(root).render(
+      <StrictMode>
+        <IonApp>{app}</IonApp>
+      </StrictMode>,
+    );
+  }
 }
