@@ -151,4 +151,25 @@ describe('a dropped link comes back by itself', () => {
       ['B', true],
     ]);
   });
+  it.each(['denied', 'permanentlyDenied'] as const)(
+    'after power-on also when Bluetooth went off during the chain attempt for a device not listed (location %s)',
+    async (perm) => {
+      rig.control.addDevice({ id: 'A', name: 'Jacket A', connectDelayMs: 2000 });
+      await rig.platform.store.setStringList('AlreadConnectedArr', ['A']);
+      const home = new KXHomeController();
+      await at(3000 + 500);
+      expect(connects).toEqual(['A']);
+      // No scan at power-on, so nothing but a quiet attempt brings A back.
+      rig.control.setLocationPermission(perm);
+      rig.control.setAdapterState('PoweredOff');
+      await at(100);
+      rig.control.setAdapterState('PoweredOn');
+      await at(1000 + 2000 + 100);
+      expect(connects).toEqual(['A', 'A']);
+      expect(linked()).toEqual(['A:true']);
+      expect(home.connectedDevices.map((d) => [d.peripheral.identifier, d.isConnected])).toEqual([
+        ['A', true],
+      ]);
+    },
+  );
 });

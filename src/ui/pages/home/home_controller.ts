@@ -258,9 +258,9 @@ export class KXHomeController {
   private onConnectFailed(peripheral: Peripheral): void {
     KXShowUtil.dismiss();
     const id = peripheral.identifier;
-    // The chain stops here; this known device is tried again quietly, so the chain goes on.
-    if (this.isBluetoothOn && this.reconnectQueue.some((p) => p.identifier === id))
-      this.quiet.start(id, peripheral);
+    // The chain stops here; this known device is tried again quietly, so the chain goes on. Also
+    // when Bluetooth went off under the attempt: the quiet chain is then held until power-on.
+    if (this.reconnectQueue.some((p) => p.identifier === id)) this.quiet.start(id, peripheral);
     this.removeFromQueue(id);
     KXShowUtil.showText(S.current.connectionfailed);
   }
