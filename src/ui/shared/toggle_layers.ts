@@ -30,11 +30,11 @@ interface ToggleHost extends HTMLElement {
 
 /**
  * Gives a toggle element the flat rules once the toolkit has defined and first drawn it (its own
- * sheet is in place by then). A toggle removed meanwhile is left alone; a failure leaves the
- * toolkit's look, layers and all.
+ * sheet is in place by then). A toggle removed meanwhile is left alone; a WebView without
+ * constructed sheets (iOS before 16.4) or a failure leaves the toolkit's look, layers and all.
  */
 export function flattenToggle(el: ToggleHost | null): void {
-  if (!el) return;
+  if (!el || !('adoptedStyleSheets' in Document.prototype)) return;
   customElements
     .whenDefined('ion-toggle')
     .then(() => el.componentOnReady?.())
