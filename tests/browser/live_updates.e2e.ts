@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 import { addAndScan, card, connectFound, openApp, overlaysGone, sendStatus, values } from './support';
 
@@ -52,4 +53,68 @@ test('frames that move one value rewrite that value alone, and the card shows th
   expect(written.length).toBeGreaterThan(0);
   expect(new Set(written)).toEqual(new Set(['Vest kx-readout-value characterData']));
   expect(await values(card(page, 'Jacket'))).toEqual(['30℃', '60℃']);
+});
+
+// The nodes that own the page's compositing layers, each named by the element hosting it if it lies
+// in a shadow root, read once the layer tree has changed after `change`.
+async function layerOwners(page: Page, change: () => Promise<void>): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('DOM.getDocument', { depth: -1, pierce: true });
+  await cdp.send('LayerTree.enable');
+  const changed = new Promise<{ backendNodeId?: number }[]>((done) =>
+    cdp.on('LayerTree.layerTreeDidChange', (e) => {
+      if (e.layers) done(e.layers);
+    }),
+  );
+  await change();
+  const layers = await changed;
+  const owners: string[] = [];
+  for (const layer of layers) {
+    if (layer.backendNodeId === undefined) continue;
+    const { object } = await cdp.send('DOM.resolveNode', { backendNodeId: layer.backendNodeId });
+    if (!object.objectId) continue;
+    const { result } = await cdp.send('Runtime.callFunctionOn', {
+      objectId: object.objectId,
+      functionDeclaration:
+        'function () { const host = this.getRootNode?.().host; return (host ?? this).nodeName ?? ""; }',
+      returnByValue: true,
+    });
+    owners.push(String(result.value));
+  }
+  await cdp.detach();
+  return owners;
+}
+
+test('a card switch draws into the card: no layer of its own, the knob still at the end it shows', async ({
+  page,
+}) => {
+  await openApp(page);
+  const [id = ''] = await addAndScan(page, [{ name: 'Vest', typeCode: 1 }]);
+  await connectFound(page, 'Vest');
+  await overlaysGone(page);
+  await sendStatus(page, id, heating(20));
+  const toggle = card(page, 'Vest').getByRole('switch');
+  await expect(toggle).toBeChecked();
+  await expect(toggle).toHaveClass(/hydrated/);
+  // The layers are read after a frame that redraws the card: flattening follows the toolkit's first draw.
+  let frame = 21;
+  await expect
+    .poll(async () => {
+      const owners = await layerOwners(page, () => sendStatus(page, id, heating(frame++)));
+      return owners.length > 0 && !owners.includes('ION-TOGGLE');
+    })
+    .toBe(true);
+
+  // On, the knob sits at the track's right end; off, at its left.
+  const knobSide = async () => {
+    const [knob, track] = await Promise.all(
+      ['.toggle-inner', '.toggle-icon'].map((part) => card(page, 'Vest').locator(part).boundingBox()),
+    );
+    if (!knob || !track) throw new Error('no knob or track');
+    return knob.x + knob.width / 2 > track.x + track.width / 2 ? 'right' : 'left';
+  };
+  await expect.poll(knobSide).toBe('right');
+  await sendStatus(page, id, [0, 0x01, 0x00, 0x03, 0x3c, 0x14, 0x0a]);
+  await expect(toggle).not.toBeChecked();
+  await expect.poll(knobSide).toBe('left');
 });
