@@ -36,38 +36,10 @@ function contentSecurityPolicyMeta(): Plugin {
   };
 }
 
-// The toolkit declares each component at its top level through calls it did not all mark pure:
-// Ionic React's wrappers (tab bar, nav, icon, page) and the core's element classes (tab bar, tabs,
-// back button). Unused ones then stayed in the start file. Each call only builds its component.
-const UNMARKED = [
-  {
-    module: /[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/,
-    call: /^(const [\w$]+ = )(?=(?:React\.memo|React\.createContext|createForwardRef|createReactComponent)\()/gm,
-  },
-  {
-    module: /(?:[\\/]@ionic[\\/]core|[\\/]ionicons)[\\/]components[\\/][^\\/]+\.js$/,
-    call: /(=)(?=[\w$]+\(class extends )/g,
-  },
-];
-
-function pureToolkitDeclarations(): Plugin {
-  return {
-    name: 'kx-pure-toolkit-declarations',
-    apply: 'build',
-    transform(code, id) {
-      const rule = UNMARKED.find((r) => r.module.test(id));
-      if (!rule) return null;
-      const marked = code.replace(rule.call, '$1/*@__PURE__*/ ');
-      return marked === code ? null : { code: marked, map: null };
-    },
-  };
-}
-
 export default defineConfig({
   plugins: [
     react(),
     contentSecurityPolicyMeta(),
-    pureToolkitDeclarations(),
     firstScreen(join(import.meta.dirname, 'src')),
     VitePWA({
       // public/registerSW.js registers the worker in browsers only (never in the phone apps).
