@@ -1,7 +1,7 @@
-import { IonRouterOutlet, RouteManagerContext } from '@ionic/react';
+import { IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import type { ReactElement } from 'react';
-import { lazy, Suspense, useContext, useRef } from 'react';
+import { lazy, Suspense, useRef } from 'react';
 import { Navigate, Route, useLocation, useParams } from 'react-router-dom';
 import type { ControlRouteName } from '../../ui/pages/detail/page_table';
 import {
@@ -96,35 +96,14 @@ function isKnownPath(path: string): boolean {
  */
 export function KXRouterOutlet() {
   if (!isKnownPath(window.location.pathname)) window.history.replaceState(null, '', KXRouter.homeRoute);
-  const routes = Object.entries(KXRouter.routes).map(([name, build]) => (
-    <Route key={name} path={isPlainRoute(name) ? name : `${name}/:key`} element={build()} />
-  ));
   return (
     <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
       <NavigatorBinding />
-      <FirstView routes={routes} />
-      <IonRouterOutlet id={OUTLET_ID}>{routes}</IonRouterOutlet>
+      <IonRouterOutlet>
+        {Object.entries(KXRouter.routes).map(([name, build]) => (
+          <Route key={name} path={isPlainRoute(name) ? name : `${name}/:key`} element={build()} />
+        ))}
+      </IonRouterOutlet>
     </IonReactRouter>
   );
-}
-
-const OUTLET_ID = 'kx-pages';
-
-/**
- * Ionic's outlet creates a page's view only once it has mounted, so the first page would be drawn in
- * a second pass; the start location's view is made before the outlet renders, so that it comes in
- * the first.
- */
-function FirstView({ routes }: { routes: readonly ReactElement<{ path: string }>[] }): null {
-  const manager = useContext(RouteManagerContext);
-  const { pathname } = useLocation();
-  const made = useRef(false);
-  if (!made.current) {
-    made.current = true;
-    const route = routes.find((r) => r.props.path === pathname);
-    if (route && !manager.findViewItemByPathname(pathname, OUTLET_ID)) {
-      manager.createViewItem(OUTLET_ID, route, { id: 'kx-first-view', pathname, search: '' });
-    }
-  }
-  return null;
 }
