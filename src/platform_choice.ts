@@ -1,4 +1,3 @@
-import { Capacitor } from '@capacitor/core';
 import type { Platform } from './platform/types';
 import type * as Simulator from './simulator';
 
@@ -16,6 +15,8 @@ export type PlatformChoice =
  */
 export async function createPlatform(search: string): Promise<PlatformChoice> {
   const params = new URLSearchParams(search);
+  // Loaded while the first page is drawn: imported, it would sit in the start-up file.
+  const { Capacitor } = await import('@capacitor/core');
   const native = Capacitor.isNativePlatform();
   if (native || params.get('ble') === 'web') {
     const { createCapacitorPlatform } = await import('./platform/capacitor');

@@ -1,16 +1,15 @@
 import { messages as en, type MessageLookup } from './messages_en';
-import { messages as koKR } from './messages_ko_KR';
-import { messages as zhCN } from './messages_zh_CN';
 
 export type { MessageKey, MessageLookup } from './messages_en';
 
 type CatalogLoader = () => Promise<MessageLookup>;
 
-// The catalogs are compiled into the app, so every loader completes at once.
-const catalogIndex: ReadonlyMap<string, CatalogLoader> = new Map([
+// English is the fallback of every lookup and comes with the app; another language loads only
+// when it is chosen.
+const catalogIndex: ReadonlyMap<string, CatalogLoader> = new Map<string, CatalogLoader>([
   ['en', () => Promise.resolve(en)],
-  ['ko_KR', () => Promise.resolve(koKR)],
-  ['zh_CN', () => Promise.resolve(zhCN)],
+  ['ko_KR', async () => (await import('./messages_ko_KR')).messages],
+  ['zh_CN', async () => (await import('./messages_zh_CN')).messages],
 ]);
 
 // Registered catalogs are kept for the whole run; the type admits a missing key so that the
@@ -23,12 +22,19 @@ function languageOf(localeName: string): string {
 
 /**
  * Registers the catalog for `localeName` (or for its language code alone) under `localeName`.
- * Completes with false, registering nothing, when no catalog fits.
+ * Completes with false, registering nothing, when no catalog fits or its file could not be loaded.
  */
 export async function initializeMessages(localeName: string): Promise<boolean> {
   const loader = catalogIndex.get(localeName) ?? catalogIndex.get(languageOf(localeName));
   if (loader === undefined) return false;
-  const catalog = await loader();
+  let catalog: MessageLookup;
+  try {
+    catalog = await loader();
+  } catch (e) {
+    // Offline before the language's file was ever fetched: the texts stay English.
+    console.error('catalog not loaded', localeName, e);
+    return false;
+  }
   if (!registered.has(localeName)) registered.set(localeName, catalog);
   return true;
 }

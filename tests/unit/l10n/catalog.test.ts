@@ -190,6 +190,25 @@ describe('S', () => {
     expect((await l10n.S.load(locale)).Confirm).toBe(confirm);
   });
 
+  it('stays English when the language file cannot be loaded, and loads it on a later try', async () => {
+    vi.resetModules();
+    vi.doMock('../../../src/generated/intl/messages_ko_KR', () => {
+      throw new Error('offline');
+    });
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      const offline = await import('../../../src/generated/l10n');
+      const korean = await offline.S.load(localeOf.ko_KR);
+      expect(readAll(korean)).toEqual(catalogTexts(en));
+      expect(error).toHaveBeenCalledWith('catalog not loaded', 'ko_KR', expect.any(Error));
+      vi.doUnmock('../../../src/generated/intl/messages_ko_KR');
+      expect((await offline.S.load(localeOf.ko_KR)).Confirm).toBe('실증');
+    } finally {
+      vi.doUnmock('../../../src/generated/intl/messages_ko_KR');
+      error.mockRestore();
+    }
+  });
+
   it('registers nothing for an unknown name', async () => {
     expect(await all.initializeMessages('constructor')).toBe(false);
     expect(all.lookupMessage('constructor', 'Cancel')).toBeUndefined();

@@ -1,16 +1,4 @@
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-  useIonViewDidLeave,
-  useIonViewWillEnter,
-} from '@ionic/react';
+import { IonContent, IonPage, useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
 import { createOutline } from 'ionicons/icons';
 import type { ReactElement } from 'react';
 import { useCallback, useEffect, useRef } from 'react';
@@ -23,6 +11,15 @@ import { KXShowUtil } from '../../../core/utils/show_util';
 import { Global } from '../../../Global';
 import { S } from '../../../generated/l10n';
 import { log } from '../../../log';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonHeader,
+  IonIcon,
+  IonTitle,
+  IonToolbar,
+} from '../../ionic/title_bar';
 import { StaleNote } from '../../shared/stale_note';
 import { useRedraw } from '../../shared/use_redraw';
 import { useStaleSeconds } from '../../shared/use_stale_seconds';

@@ -1,8 +1,8 @@
 import type { RefresherEventDetail } from '@ionic/core';
-import { IonIcon } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { IonRefresher } from '../../ionic/refresher';
+import { IonIcon } from '../../ionic/title_bar';
 
 const HEIGHT = 60;
 const COMPLETED_MS = 600;

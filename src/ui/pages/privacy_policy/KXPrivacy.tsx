@@ -1,15 +1,8 @@
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { pageSlide } from '../../../core/router/page_slide';
 import { S } from '../../../generated/l10n';
 import '../../styles/privacy.css';
+import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '../../ionic/title_bar';
 
 const VERSION_TEXT = 'version: 1.2.1';
 
