@@ -12,6 +12,8 @@ export interface Builds {
   readonly blank: string;
   /** The blank page as the one route of Ionic's router. */
   readonly router: string;
+  /** One plain text per device, for the live updates. */
+  readonly live: string;
 }
 
 // The probe is a second module script of the page: it shares the app's modules (and so its one bus)
@@ -42,7 +44,7 @@ async function buildWith(base: InlineConfig, overrides: InlineConfig): Promise<v
   await build({ ...mergeConfig(base, overrides), configFile: false, logLevel: 'error', mode: 'production' });
 }
 
-/** Builds the four pages under bench/dist, each with the app's own Vite configuration. */
+/** Builds the five pages under bench/dist, each with the app's own Vite configuration. */
 export async function buildAll(): Promise<Builds> {
   // The module runner that loaded the harness set a development environment; React must not get it.
   process.env.NODE_ENV = 'production';
@@ -53,6 +55,7 @@ export async function buildAll(): Promise<Builds> {
     probe: join(out, 'probe'),
     blank: join(out, 'blank'),
     router: join(out, 'router'),
+    live: join(out, 'live'),
   };
   await buildWith(base, { root: ROOT, build: { outDir: builds.app, emptyOutDir: true } });
   await buildWith(base, {
@@ -60,7 +63,7 @@ export async function buildAll(): Promise<Builds> {
     plugins: [injectProbe()],
     build: { outDir: builds.probe, emptyOutDir: true },
   });
-  for (const floor of ['blank', 'router'] as const) {
+  for (const floor of ['blank', 'router', 'live'] as const) {
     await buildWith(base, {
       root: join(ROOT, 'bench', 'floors', floor),
       publicDir: join(ROOT, 'public'),

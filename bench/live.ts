@@ -23,11 +23,35 @@ const timing = {
   drainMs: LIVE_DRAIN_MS,
 };
 
+export const FLOOR_SCENE = 'plain page (floor)';
+
+/** The live floor page with `count` values, on a fresh page as throttled as the app's. */
+async function floorRun(browser: Browser, url: string, count: number): Promise<LiveFigures> {
+  const phone = await phonePage(browser);
+  try {
+    await phone.page.goto(url);
+    const figures = await phone.page.evaluate(
+      ([n, t]) => {
+        const floor = window.kxLiveFloor;
+        if (!floor) throw new Error('The page is not the live floor');
+        return floor.live(n, t);
+      },
+      [count, timing] as const,
+    );
+    const { lastSent: _, ...rest } = figures;
+    // Every frame is handled by writing it: nothing to decode, nothing subscribed twice.
+    return { scene: FLOOR_SCENE, devices: count, ...rest, decoded: rest.sent, staleDecoded: 0 };
+  } finally {
+    await phone.close();
+  }
+}
+
 /**
  * One page, devices added in steps: the home screen with 1 device, that device's control page,
- * then the home screen with 7 and with 20 devices, every device sending a frame each period.
+ * then the home screen with 7 and with 20 devices, every device sending a frame each period; then
+ * the live floor with as many values.
  */
-export async function measureLive(browser: Browser, url: string): Promise<LiveFigures[]> {
+export async function measureLive(browser: Browser, url: string, floorUrl: string): Promise<LiveFigures[]> {
   const phone = await phonePage(browser);
   const { page } = phone;
   const figures: LiveFigures[] = [];
@@ -60,5 +84,6 @@ export async function measureLive(browser: Browser, url: string): Promise<LiveFi
   } finally {
     await phone.close();
   }
+  for (const count of LIVE_DEVICE_COUNTS) figures.push(await floorRun(browser, floorUrl, count));
   return figures;
 }

@@ -94,8 +94,9 @@ export async function main(): Promise<void> {
     serve(builds.probe),
     serve(builds.blank),
     serve(builds.router),
+    serve(builds.live),
   ]);
-  const [app, probe, blank, router] = servers;
+  const [app, probe, blank, router, liveFloor] = servers;
   const browser = await launch();
   try {
     const startup = await runPart(parts, 'startup', 'start-up', () =>
@@ -111,7 +112,9 @@ export async function main(): Promise<void> {
         { name: ROUTER, url: router.url, dist: builds.router, ready: screen.floorReady, later: null },
       ]),
     );
-    const live = await runPart(parts, 'live', 'live updates', () => measureLive(browser, probe.url));
+    const live = await runPart(parts, 'live', 'live updates', () =>
+      measureLive(browser, probe.url, liveFloor.url),
+    );
     const endurance = await runPart(parts, 'endurance', 'endurance', () =>
       measureEndurance(browser, probe.url, ENDURANCE_THROTTLED),
     );

@@ -1,6 +1,6 @@
 import type { EnduranceFigures, Snapshot } from './endurance';
 import { largestChanges } from './heap_census';
-import type { LiveFigures } from './live';
+import { FLOOR_SCENE, type LiveFigures } from './live';
 import type { ProtocolFigures } from './protocol';
 import type { StartupFigures } from './startup';
 import type { Spread } from './stats';
@@ -62,17 +62,29 @@ export function targets(r: Omit<Results, 'targets' | 'machine'>): Target[] {
   const list: Target[] = [];
   const add = (what: string, measured: string, wanted: string, met: boolean) =>
     list.push({ what, measured, wanted, met });
-  const home = (n: number) => r.live.find((l) => l.scene === 'home screen' && l.devices === n);
+  const scene = (name: string, n: number) => r.live.find((l) => l.scene === name && l.devices === n);
   const allDecoded = (l: LiveFigures) => l.decoded === l.sent && l.lastFramesApplied;
-  const seven = home(7);
+  // The plain page's figure beside the app's, where the floor was measured.
+  const besideFloor = (n: number, text: string, of: (l: LiveFigures) => string) => {
+    const floor = scene(FLOOR_SCENE, n);
+    return floor ? `${text} (plain page ${of(floor)})` : text;
+  };
+  const p95 = (l: LiveFigures) => ms(l.latencyP95Ms);
+  const fps = (l: LiveFigures) => l.paintedFps.toFixed(1);
+  const seven = scene('home screen', 7);
   if (seven) {
-    add('7 devices: p95 due to paint', ms(seven.latencyP95Ms), '<= 25 ms', seven.latencyP95Ms <= 25);
+    add('7 devices: p95 due to paint', besideFloor(7, p95(seven), p95), '<= 25 ms', seven.latencyP95Ms <= 25);
     add('7 devices: frames decoded / sent', `${seven.decoded} / ${seven.sent}`, 'all', allDecoded(seven));
   }
-  const twenty = home(20);
+  const twenty = scene('home screen', 20);
   if (twenty) {
-    add('20 devices: painted frames/s', twenty.paintedFps.toFixed(1), '>= 57', twenty.paintedFps >= 57);
-    add('20 devices: p95 due to paint', ms(twenty.latencyP95Ms), '<= 33 ms', twenty.latencyP95Ms <= 33);
+    add('20 devices: painted frames/s', besideFloor(20, fps(twenty), fps), '>= 57', twenty.paintedFps >= 57);
+    add(
+      '20 devices: p95 due to paint',
+      besideFloor(20, p95(twenty), p95),
+      '<= 33 ms',
+      twenty.latencyP95Ms <= 33,
+    );
     add('20 devices: long tasks > 50 ms', String(twenty.longTasks), '0', twenty.longTasks === 0);
     add('20 devices: frames decoded / sent', `${twenty.decoded} / ${twenty.sent}`, 'all', allDecoded(twenty));
   }

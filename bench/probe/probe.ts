@@ -3,9 +3,9 @@
 import { ConnectedDeviceModel } from '../../src/core/model/connected_deviceModel';
 import { Global } from '../../src/Global';
 import type { SimulatorControl } from '../../src/simulator/control';
-import { quantile } from '../stats';
 import type { BenchProbe, CycleOptions, LiveOptions, LiveResult, VisitOptions } from './api';
-import { heaterFrame, PaintTrack, stampOf } from './stamp';
+import { runLive } from './live_loop';
+import { heaterFrame, stampOf } from './stamp';
 
 const EVENT_NAMES = [
   Global.scanEvent,
@@ -18,20 +18,6 @@ const EVENT_NAMES = [
 ];
 
 const WAIT_LIMIT_MS = 10_000;
-
-type PostTask = (callback: () => void, options: { priority: 'user-blocking' }) => Promise<unknown>;
-
-/** Runs `fn` once the frame being rendered now has been painted. */
-function afterPaint(fn: () => void): void {
-  const post = (globalThis as { scheduler?: { postTask?: PostTask } }).scheduler?.postTask;
-  if (post) {
-    void post.call((globalThis as { scheduler?: unknown }).scheduler, fn, { priority: 'user-blocking' });
-    return;
-  }
-  const channel = new MessageChannel();
-  channel.port1.onmessage = () => fn();
-  channel.port2.postMessage(0);
-}
 
 function simulator(): SimulatorControl {
   const control = window.kxSimulator;
@@ -124,109 +110,28 @@ function watcher(selector: string): () => number {
 
 async function live(options: LiveOptions): Promise<LiveResult> {
   const sim = simulator();
-  const { devices, periodMs } = options;
-  const tracks = devices.map(() => new PaintTrack());
+  const { devices } = options;
   const readers = devices.map((d) => watcher(d.valueSelector));
-  const shown = devices.map(() => Number.NaN);
-  let sending = true;
-  let counting = false;
-  let sent = 0;
-  let frames = 0;
-
-  const longTasks: number[] = [];
-  const observer = new PerformanceObserver((list) => {
-    if (!counting) return;
-    for (const entry of list.getEntries()) longTasks.push(entry.duration);
+  let decodedInWindow = { decoded: 0, staleDecoded: 0 };
+  const loop = await runLive(devices.length, options, {
+    send: (k, index) => sim.sendStatus(devices[k]?.id ?? '', heaterFrame(index)),
+    read: (k) => readers[k]?.() ?? Number.NaN,
+    windowOpened: () => {
+      census.decoded = 0;
+      census.staleDecoded = 0;
+      census.counting = new Set(devices.map((d) => d.id));
+    },
+    windowClosed: () => {
+      decodedInWindow = { decoded: census.decoded, staleDecoded: census.staleDecoded };
+      census.counting = new Set();
+    },
   });
-  observer.observe({ type: 'longtask' });
-
-  // Each device on its own timer, spread over the period, catching up in a burst when late, as a
-  // phone's stack hands over notifications that queued while the app was busy. A frame's latency
-  // runs from when it was due: a late timer is the app's delay too, since the app's work made it late.
-  const lateness: number[] = [];
-  const start = performance.now();
-  devices.forEach((device, k) => {
-    const offset = (k * periodMs) / devices.length;
-    let n = 0;
-    const tick = (): void => {
-      if (!sending) return;
-      const now = performance.now();
-      while (start + offset + n * periodMs <= now) {
-        const track = tracks[k];
-        if (!track) return;
-        const due = start + offset + n * periodMs;
-        const index = track.sent(due);
-        sim.sendStatus(device.id, heaterFrame(index));
-        if (counting) {
-          sent++;
-          lateness.push(performance.now() - due);
-        }
-        n++;
-      }
-      setTimeout(tick, Math.max(0, start + offset + n * periodMs - performance.now()));
-    };
-    setTimeout(tick, offset);
-  });
-
-  let watching = true;
-  const readPaint = (): void => {
-    const time = performance.now();
-    readers.forEach((read, k) => {
-      const value = read();
-      if (value === shown[k] || Number.isNaN(value)) return;
-      shown[k] = value;
-      tracks[k]?.painted(value, time);
-    });
-  };
-  const onFrame = (): void => {
-    if (!watching) return;
-    if (counting) frames++;
-    afterPaint(readPaint);
-    requestAnimationFrame(onFrame);
-  };
-  requestAnimationFrame(onFrame);
-
-  const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-  await sleep(options.warmupMs);
-  for (const t of tracks) t.startCounting();
-  census.decoded = 0;
-  census.staleDecoded = 0;
-  census.counting = new Set(devices.map((d) => d.id));
-  counting = true;
-  const windowStart = performance.now();
-  await sleep(options.durationMs);
-  counting = false;
-  sending = false;
-  const seconds = (performance.now() - windowStart) / 1000;
-  const { decoded, staleDecoded } = census;
-  census.counting = new Set();
-  await sleep(options.drainMs);
-  watching = false;
-  observer.disconnect();
-
-  const latencies = tracks.flatMap((t) => t.latencies);
+  const { lastSent, ...figures } = loop;
   const lastFramesApplied = devices.every((d, k) => {
     const record = census.latest(d.id)?.detailModels[0];
-    const last = tracks[k]?.lastSent ?? -1;
-    return record !== undefined && record.NTC_Temp === stampOf(last);
+    return record !== undefined && record.NTC_Temp === stampOf(lastSent[k] ?? -1);
   });
-  return {
-    seconds,
-    paintedFps: frames / seconds,
-    latencyP50Ms: quantile(latencies, 0.5),
-    latencyP95Ms: quantile(latencies, 0.95),
-    latencyMaxMs: quantile(latencies, 1),
-    lateP95Ms: quantile(lateness, 0.95),
-    lateMaxMs: quantile(lateness, 1),
-    longTasks: longTasks.length,
-    longestTaskMs: longTasks.length > 0 ? Math.max(...longTasks) : 0,
-    sent,
-    decoded,
-    staleDecoded,
-    sendRate: sent / seconds / devices.length,
-    unpainted: tracks.reduce((n, t) => n + t.unpainted, 0),
-    lastFramesApplied,
-  };
+  return { ...figures, ...decodedInWindow, lastFramesApplied };
 }
 
 /** Drops the link, taps the card to reconnect, and gives the new link one status frame; `count` times. */
