@@ -2,6 +2,7 @@
 import type { Page } from '@playwright/test';
 import { screen } from './config';
 import type { LiveResult } from './probe/api';
+import type { LiveTiming } from './probe/live_loop';
 
 export const benchName = (n: number) => `Bench ${String(n).padStart(2, '0')}`;
 
@@ -58,7 +59,7 @@ export async function connectHeaters(
 export function liveRun(
   page: Page,
   devices: readonly { id: string; valueSelector: string }[],
-  timing: { periodMs: number; warmupMs: number; durationMs: number; drainMs: number },
+  timing: LiveTiming,
 ): Promise<LiveResult> {
   return page.evaluate(
     (options) => {

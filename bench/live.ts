@@ -10,13 +10,14 @@ import {
   screen,
 } from './config';
 import type { LiveResult } from './probe/api';
+import type { LiveTiming } from './probe/live_loop';
 
 export interface LiveFigures extends LiveResult {
   readonly scene: string;
   readonly devices: number;
 }
 
-const timing = {
+const timing: LiveTiming = {
   periodMs: FRAME_PERIOD_MS,
   warmupMs: LIVE_WARMUP_MS,
   durationMs: LIVE_WINDOW_MS,

@@ -1,4 +1,5 @@
 // What the bench build adds to the page as `window.kxBench`, shared with the harness that drives it.
+import type { LiveTiming, LoopFigures } from './live_loop';
 
 export interface LiveDevice {
   readonly id: string;
@@ -6,35 +7,15 @@ export interface LiveDevice {
   readonly valueSelector: string;
 }
 
-export interface LiveOptions {
+export interface LiveOptions extends LiveTiming {
   readonly devices: readonly LiveDevice[];
-  readonly periodMs: number;
-  readonly warmupMs: number;
-  readonly durationMs: number;
-  /** How long after the last frame paints are still watched for. */
-  readonly drainMs: number;
 }
 
-export interface LiveResult {
-  readonly seconds: number;
-  readonly paintedFps: number;
-  readonly latencyP50Ms: number;
-  readonly latencyP95Ms: number;
-  readonly latencyMaxMs: number;
-  /** How long after its due time a frame was handed to the app. */
-  readonly lateP95Ms: number;
-  readonly lateMaxMs: number;
-  readonly longTasks: number;
-  readonly longestTaskMs: number;
-  readonly sent: number;
+export interface LiveResult extends Omit<LoopFigures, 'lastSent'> {
   /** Frames the model on screen decoded. */
   readonly decoded: number;
   /** Frames decoded again by an older model of the same device that is still subscribed. */
   readonly staleDecoded: number;
-  /** Status frames per second and device actually sent. */
-  readonly sendRate: number;
-  /** Frames of the window that no paint ever showed. */
-  readonly unpainted: number;
   /** Every device's records hold its last frame once the frames stop. */
   readonly lastFramesApplied: boolean;
 }

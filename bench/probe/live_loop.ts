@@ -17,12 +17,15 @@ export interface LoopFigures {
   readonly latencyP50Ms: number;
   readonly latencyP95Ms: number;
   readonly latencyMaxMs: number;
+  /** How long after its due time a frame was handed to the page. */
   readonly lateP95Ms: number;
   readonly lateMaxMs: number;
   readonly longTasks: number;
   readonly longestTaskMs: number;
   readonly sent: number;
+  /** Status frames per second and device actually sent. */
   readonly sendRate: number;
+  /** Frames of the window that no paint ever showed. */
   readonly unpainted: number;
   /** Each device's last frame index. */
   readonly lastSent: readonly number[];
