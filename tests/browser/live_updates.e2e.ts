@@ -118,3 +118,88 @@ test('a card switch draws into the card: no layer of its own, the knob still at 
   await expect(toggle).not.toBeChecked();
   await expect.poll(knobSide).toBe('left');
 });
+
+interface Shown {
+  readonly name: string;
+  readonly readOuts: string[][];
+  readonly link: string;
+  readonly stale: boolean;
+}
+
+/**
+ * Hands the frames (or drops) to the simulator in one task, then reads every card as the end of the
+ * next animation frame leaves it: what that frame paints.
+ */
+function inNextFrame(page: Page, steps: readonly (readonly [string, number[] | 'drop'])[]): Promise<Shown[]> {
+  return page.evaluate(async (list) => {
+    for (const [id, frame] of list) {
+      if (frame === 'drop') window.kxSimulator?.dropLink(id);
+      else window.kxSimulator?.sendStatus(id, frame);
+    }
+    await new Promise((done) => requestAnimationFrame(done));
+    const text = (el: Element | null) => (el?.textContent ?? '').replace(/\s+/g, ' ').trim();
+    return [...document.querySelectorAll('article.kx-card')].map((c) => ({
+      name: text(c.querySelector('.kx-card-name')),
+      readOuts: [...c.querySelectorAll('.kx-readout')].map((b) => [...b.querySelectorAll('span')].map(text)),
+      link: text(c.querySelector('.kx-bt-text')),
+      stale: c.querySelector('.kx-stale-note') !== null,
+    }));
+  }, steps);
+}
+
+test('new values, a mode that changes the read-outs, a drop and values after a silence show in the next frame', async ({
+  page,
+}) => {
+  await openApp(page);
+  const [vestId = '', topId = ''] = await addAndScan(page, [
+    { name: 'Vest', typeCode: 1 },
+    { name: 'Top', typeCode: 28 },
+  ]);
+  await connectFound(page, 'Vest');
+  await overlaysGone(page);
+  await connectFound(page, 'Top');
+  await overlaysGone(page);
+  const vest = (temp: string, link = 'connected', stale = false): Shown => ({
+    name: 'Vest',
+    readOuts: [
+      ['Current Temp', temp],
+      ['Target Temp', temp === '--' ? '--' : '60℃'],
+    ],
+    link,
+    stale,
+  });
+  const temperatureMode = [0, 0x01, 0x01, 0x00, 0x32, 0x1e, 0x0a];
+  const top = (readOuts: string[][]): Shown => ({ name: 'Top', readOuts, link: 'connected', stale: false });
+  const topTemperatures = top([
+    ['Current Temp', '30℃'],
+    ['Target Temp', '50℃'],
+  ]);
+
+  expect(
+    await inNextFrame(page, [
+      [vestId, heating(20)],
+      [topId, temperatureMode],
+    ]),
+  ).toEqual([vest('20℃'), topTemperatures]);
+  // Power mode: other read-outs, drawn in the same frame as the other card's new value.
+  expect(
+    await inNextFrame(page, [
+      [vestId, heating(21)],
+      [topId, [0, 0x02, 0x01, 0x00, 0x64, 0x0a]],
+    ]),
+  ).toEqual([
+    vest('21℃'),
+    top([
+      ['Current power', '100%'],
+      ['count down', '10min'],
+    ]),
+  ]);
+  expect(await inNextFrame(page, [[topId, temperatureMode]])).toEqual([vest('21℃'), topTemperatures]);
+
+  // Silent for five seconds, the values show as old; the next frame's value is fresh at once.
+  await expect(card(page, 'Vest').locator('.kx-stale-note')).toHaveCount(1, { timeout: 8000 });
+  expect((await inNextFrame(page, []))[0]).toEqual(vest('21℃', 'connected', true));
+  expect((await inNextFrame(page, [[vestId, heating(22)]]))[0]).toEqual(vest('22℃'));
+
+  expect((await inNextFrame(page, [[vestId, 'drop']]))[0]).toEqual(vest('--', 'disconnected'));
+});

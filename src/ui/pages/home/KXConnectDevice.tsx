@@ -13,7 +13,7 @@ export function KXConnectDevice({ devices, s }: { devices: readonly ConnectedDev
       <ul className="kx-list-rows">
         {devices.map((device) => {
           const Card = cardFor(device.deviceType);
-          // The card is memoised on these values, so a frame from one device redraws its card alone.
+          // The card is memoised on these values; it follows its device's records itself.
           return (
             <li key={device.peripheral.identifier}>
               <Card
@@ -21,7 +21,6 @@ export function KXConnectDevice({ devices, s }: { devices: readonly ConnectedDev
                 name={DeviceNames.shownName(device)}
                 isConnected={device.isConnected}
                 deviceImage={device.deviceImage}
-                detailModels={device.detailModels}
                 s={s}
               />
             </li>

@@ -48,6 +48,9 @@ export class KXHomeController {
   // Quiet attempts under way, and those the user tapped for meanwhile (they report as a tap's would).
   private readonly quietRunning = new Set<string>();
   private readonly tappedWhileQuiet = new Set<string>();
+  // What the list last drew of each device (its card, picture and link), and whether All off showed.
+  private readonly listed = new WeakMap<ConnectedDeviceModel, string>();
+  private allOffListed = false;
 
   constructor() {
     const bus = Global.bus;
@@ -78,7 +81,8 @@ export class KXHomeController {
     });
     bus.on(Global.receiveBluetoothMessageEvent, (device) => {
       if (logging) log('KXHomeContent receiveBluetoothMessageEvent---', device);
-      this.redraw();
+      // The cards follow their records themselves; the list redraws for what it draws of a device.
+      if (this.listChangedBy(device)) this.redraw();
     });
     DeviceNames.onChange(() => this.redraw());
     // The home screen may be drawn before the phone is known; the Bluetooth client waits for it.
@@ -295,7 +299,21 @@ export class KXHomeController {
     this.reconnectQueue = this.reconnectQueue.filter((p) => p.identifier !== id);
   }
 
-  // Runs on every status frame: the set is walked as it is (a listener removed meanwhile is skipped).
+  /** Runs on every status frame: true when the list must redraw for it. */
+  private listChangedBy(device: unknown): boolean {
+    const allOff = this.canSwitchAllOff;
+    let changed = allOff !== this.allOffListed;
+    this.allOffListed = allOff;
+    if (!(device instanceof ConnectedDeviceModel)) return true;
+    const drawn = `${device.deviceType} ${device.deviceImage} ${device.isConnected}`;
+    if (this.listed.get(device) !== drawn) {
+      this.listed.set(device, drawn);
+      changed = true;
+    }
+    return changed;
+  }
+
+  // The set is walked as it is (a listener removed meanwhile is skipped).
   private redraw(): void {
     for (const listener of this.redrawListeners) listener();
   }

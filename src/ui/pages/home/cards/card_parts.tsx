@@ -1,6 +1,5 @@
-import { type ComponentType, type JSX, memo, useCallback } from 'react';
+import { type ComponentType, type JSX, memo, useCallback, useLayoutEffect } from 'react';
 import type { ConnectedDeviceModel } from '../../../../core/model/connected_deviceModel';
-import type { DetailDefaultModel } from '../../../../core/model/detail_defaultModel';
 import { KXNavigator } from '../../../../core/router/navigation';
 import { askRename } from '../../../../core/utils/rename_device';
 import { KXShowUtil } from '../../../../core/utils/show_util';
@@ -10,15 +9,18 @@ import { log } from '../../../../log';
 import { asset } from '../../../shared/asset';
 import { useLongPress } from '../../../shared/use_long_press';
 import { type ControlPageName, controlPageTable } from '../../detail/page_table';
+import type { LiveText } from './live_readouts';
 
-/** What a card is drawn from: the device, and a snapshot of what it shows so that memo can compare. */
+/**
+ * What a card is drawn from: the device, and a snapshot of what the list shows of it so that memo can
+ * compare. The card reads the device's records itself, as they come.
+ */
 export interface CardProps {
   readonly device: ConnectedDeviceModel;
   /** The name shown: the user's own, else the advertised one. */
   readonly name: string;
   readonly isConnected: boolean;
   readonly deviceImage: string;
-  readonly detailModels: readonly DetailDefaultModel[];
   readonly s: S;
 }
 
@@ -172,14 +174,18 @@ export const BluetoothStatus = memo(function BluetoothStatus({
   );
 });
 
-/** Memoised on its two texts: a frame that changes one value redraws that box alone. */
-export const ReadOutBox = memo(function ReadOutBox({ label, value }: ReadOut) {
+/**
+ * A label over its value. The value is the card's live text: written as the card renders it, and
+ * between renders straight into its node as new records come.
+ */
+export const ReadOutBox = memo(function ReadOutBox({ label, value, text }: ReadOut & { text: LiveText }) {
+  useLayoutEffect(() => text.write(value), [text, value]);
   return (
     <div className="kx-readout">
       <span className="kx-readout-label">{label}</span>
       {/* A box of fixed size around the value, so that a new value lays out that box alone. */}
       <div className="kx-readout-slot">
-        <span className="kx-readout-value">{value}</span>
+        <span className="kx-readout-value" ref={text.attach} />
       </div>
     </div>
   );

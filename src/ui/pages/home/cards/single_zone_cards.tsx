@@ -24,6 +24,7 @@ import {
   readOutsOf,
   useCardTap,
 } from './card_parts';
+import { type LiveView, useLiveView } from './live_readouts';
 import { countdown, currentTemp, hoursAndMinutesText, shownWhen, targetPower, targetTemp } from './readouts';
 
 type Layout = 'plain' | 'underpants' | 'xiedian';
@@ -41,7 +42,8 @@ interface SingleCardSpec<R extends DetailDefaultModel> {
 }
 
 /** What the design component draws, the record type erased. */
-interface SingleCardView {
+interface SingleCardView extends LiveView {
+  readonly showSwitch: boolean;
   readonly switchOn: boolean;
   readonly readOuts: readonly ReadOut[];
   readonly batteryImage: string;
@@ -59,16 +61,21 @@ function design<R extends DetailDefaultModel>(def: SingleCardSpec<R>): SingleCar
   return {
     layout: def.layout,
     page: def.page,
-    view: ({ detailModels, isConnected, s }) => {
-      const first = detailModels[0];
+    view: ({ device, isConnected, s }) => {
+      const first = device.detailModels[0];
       const shown = first instanceof def.record ? first : new def.record();
+      const showSwitch = isConnected && first !== undefined;
+      const switchOn = isConnected && def.switchOn(shown);
+      const batteryImage =
+        isConnected && shown instanceof UnderpantsDetailModel && shown.electriImageName !== ''
+          ? asset(`lib/assets/${shown.electriImageName}`)
+          : '';
       return {
-        switchOn: isConnected && def.switchOn(shown),
+        showSwitch,
+        switchOn,
         readOuts: readOutsOf(def.readOuts(shown), shown, isConnected, s),
-        batteryImage:
-          isConnected && shown instanceof UnderpantsDetailModel && shown.electriImageName !== ''
-            ? asset(`lib/assets/${shown.electriImageName}`)
-            : '',
+        batteryImage,
+        look: `${showSwitch} ${switchOn} ${batteryImage}`,
       };
     },
     flip: (device) => flipper(device, def.record, () => device.detailModels[0], def.clickItemSwitch),
@@ -234,8 +241,9 @@ const SingleCardHead = memo(function SingleCardHead(p: HeadProps) {
 
 function SingleZoneCard({ card, props }: { card: SingleCardName; props: CardProps }) {
   const { layout, page, view, flip: flipOf } = singleCards[card];
-  const { device, name, deviceImage, detailModels, isConnected, s } = props;
-  const { switchOn, readOuts, batteryImage } = view(props);
+  const { device, name, deviceImage, isConnected, s } = props;
+  const { view: shown, boxes } = useLiveView(device, () => view(props));
+  const { showSwitch, switchOn, batteryImage } = shown;
   const flip = useMemo(() => flipOf(device), [flipOf, device]);
   const onTap = useCardTap(device, page, s, true);
   const stale = useStaleSeconds(device);
@@ -246,16 +254,16 @@ function SingleZoneCard({ card, props }: { card: SingleCardName; props: CardProp
         name={name}
         deviceImage={deviceImage}
         isConnected={isConnected}
-        showSwitch={isConnected && detailModels.length > 0}
+        showSwitch={showSwitch}
         switchOn={switchOn}
         flip={flip}
         onTap={onTap}
         s={s}
       />
       <div className={stale === null ? 'kx-card-bottom' : 'kx-card-bottom kx-stale'}>
-        <div className={`kx-readouts kx-readouts-${readOuts.length}`}>
-          {readOuts.map((r) => (
-            <ReadOutBox key={r.label} label={r.label} value={r.value} />
+        <div className={`kx-readouts kx-readouts-${boxes.length}`}>
+          {boxes.map((r) => (
+            <ReadOutBox key={r.label} {...r} />
           ))}
         </div>
         {layout !== 'plain' && <BatteryBlock image={batteryImage} s={s} />}

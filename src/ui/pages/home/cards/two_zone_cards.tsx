@@ -20,6 +20,7 @@ import {
   readOutsOf,
   useCardTap,
 } from './card_parts';
+import { type LiveView, useLiveView } from './live_readouts';
 import { countdown, currentTemp, targetPower, targetTemp } from './readouts';
 
 type TwoZoneRecord = DoubleHotDetailModel | DoubleTempOrPowerItemModel;
@@ -39,11 +40,17 @@ interface ZoneView {
   readonly on: boolean;
 }
 
+interface TwoZoneView extends LiveView {
+  readonly showSwitches: boolean;
+  readonly zones: readonly [ZoneView, ZoneView];
+  readonly readOuts: readonly ReadOut[];
+}
+
 type Flips = readonly [(on: boolean) => void, (on: boolean) => void];
 
 interface TwoZoneDesign {
   readonly page: (deviceType: DeviceType) => ControlPageName;
-  readonly view: (props: CardProps) => { zones: readonly [ZoneView, ZoneView]; readOuts: readonly ReadOut[] };
+  readonly view: (props: CardProps) => TwoZoneView;
   /** The zones' switch handlers; made once per device, since new ones would redraw the switches. */
   readonly flips: (device: ConnectedDeviceModel) => Flips;
 }
@@ -52,7 +59,8 @@ function design<R extends TwoZoneRecord>(def: TwoZoneSpec<R>): TwoZoneDesign {
   const pick = (r: unknown): R => (r instanceof def.record ? r : new def.record());
   return {
     page: def.page,
-    view: ({ detailModels, isConnected, s }) => {
+    view: ({ device, isConnected, s }) => {
+      const { detailModels } = device;
       // Zone 1 is the first record, zone 2 the last; a single record serves both halves.
       const records = [pick(detailModels[0]), pick(detailModels[detailModels.length - 1])] as const;
       const pair = def.pair(records[0]);
@@ -61,9 +69,13 @@ function design<R extends TwoZoneRecord>(def: TwoZoneSpec<R>): TwoZoneDesign {
         icon: asset(r.slideIcon),
         on: isConnected && r.Switch,
       });
+      const zones = [zone(records[0]), zone(records[1])] as const;
+      const showSwitches = isConnected && detailModels.length > 0;
       return {
-        zones: [zone(records[0]), zone(records[1])],
+        showSwitches,
+        zones,
         readOuts: records.flatMap((r) => readOutsOf(pair, r, isConnected, s)),
+        look: `${showSwitches} ${zones.map((z) => `${z.name} ${z.icon} ${z.on}`).join(' ')}`,
       };
     },
     flips: (device) => [
@@ -156,11 +168,11 @@ const TwoZoneHead = memo(function TwoZoneHead(p: HeadProps) {
 
 function TwoZoneCard({ card, props }: { card: TwoZoneCardName; props: CardProps }) {
   const { page, view, flips: flipsOf } = twoZoneCards[card];
-  const { device, name, detailModels, isConnected, s } = props;
-  const { zones, readOuts } = view(props);
+  const { device, name, isConnected, s } = props;
+  const { view: shown, boxes } = useLiveView(device, () => view(props));
+  const { zones, showSwitches } = shown;
   const flips = useMemo(() => flipsOf(device), [flipsOf, device]);
   const onTap = useCardTap(device, page(device.deviceType), s, false);
-  const showSwitches = isConnected && detailModels.length > 0;
   const stale = useStaleSeconds(device);
   return (
     <article className="kx-card kx-card-double" data-card={card}>
@@ -171,10 +183,10 @@ function TwoZoneCard({ card, props }: { card: TwoZoneCardName; props: CardProps 
       </div>
       <div className="kx-divider" />
       <div className={stale === null ? 'kx-readouts kx-readouts-4' : 'kx-readouts kx-readouts-4 kx-stale'}>
-        {readOuts.map((r, i) => (
+        {boxes.map((r, i) => (
           // Both zones carry the same labels: position tells them apart.
           // biome-ignore lint/suspicious/noArrayIndexKey: the row has a fixed four positions
-          <ReadOutBox key={i} label={r.label} value={r.value} />
+          <ReadOutBox key={i} {...r} />
         ))}
       </div>
       <StaleNote seconds={stale} s={s} className="kx-card-stale" />

@@ -1,0 +1,120 @@
+import { useLayoutEffect, useReducer, useRef } from 'react';
+import { flushSync } from 'react-dom';
+import { staleSeconds } from '../../../../core/model/staleness';
+import { Global } from '../../../../Global';
+
+/** A read-out's value text, written straight into its node: no render of the card for a new value. */
+export class LiveText {
+  private readonly node = document.createTextNode('');
+
+  /** The ref of the element the text lives in. */
+  readonly attach = (element: Element | null): void => {
+    if (element !== null && element.firstChild !== this.node) element.replaceChildren(this.node);
+  };
+
+  write(text: string): void {
+    if (this.node.data !== text) this.node.data = text;
+  }
+}
+
+/** What a card shows: its values, and a digest of everything else it draws from the records. */
+export interface LiveView {
+  readonly look: string;
+  readonly readOuts: readonly { readonly label: string; readonly value: string }[];
+}
+
+/** A read-out as its box draws it. */
+export interface LiveReadOut {
+  readonly label: string;
+  readonly value: string;
+  readonly text: LiveText;
+}
+
+interface LiveDevice {
+  readonly isConnected: boolean;
+  readonly lastReportAt: number;
+}
+
+// Every device's new records are drawn in one animation frame, whichever devices sent them.
+const watchers = new Map<unknown, Set<() => void>>();
+const due = new Set<unknown>();
+let frame = 0;
+let unlisten: (() => void) | undefined;
+
+function drawDue(): void {
+  frame = 0;
+  // One render for every card that must redraw, inside this frame rather than after its paint.
+  flushSync(() => {
+    for (const device of due) for (const draw of watchers.get(device) ?? []) draw();
+  });
+  due.clear();
+}
+
+function onRecords(device: unknown): void {
+  if (!watchers.has(device)) return;
+  due.add(device);
+  if (frame === 0) frame = requestAnimationFrame(drawDue);
+}
+
+function watch(device: unknown, draw: () => void): () => void {
+  let draws = watchers.get(device);
+  if (!draws) {
+    draws = new Set();
+    watchers.set(device, draws);
+  }
+  draws.add(draw);
+  unlisten ??= Global.bus.on(Global.receiveBluetoothMessageEvent, onRecords);
+  return () => {
+    draws.delete(draw);
+    if (draws.size === 0) watchers.delete(device);
+    if (watchers.size > 0) return;
+    unlisten?.();
+    unlisten = undefined;
+    if (frame !== 0) cancelAnimationFrame(frame);
+    frame = 0;
+    due.clear();
+  };
+}
+
+function sameLook(a: LiveView, b: LiveView): boolean {
+  return (
+    a.look === b.look &&
+    a.readOuts.length === b.readOuts.length &&
+    a.readOuts.every((r, i) => r.label === b.readOuts[i]?.label)
+  );
+}
+
+/**
+ * A card's view, taken now and again in the animation frame after each of the device's new records.
+ * The new values go straight into their boxes' texts; a change to anything else the card draws (a
+ * switch, the set of read-outs, the values turning fresh after being old) redraws the card.
+ */
+export function useLiveView<V extends LiveView>(
+  device: LiveDevice,
+  take: () => V,
+): { view: V; boxes: readonly LiveReadOut[] } {
+  const view = take();
+  const current = { take, view, fresh: staleSeconds(device, Date.now()) === null };
+  const drawn = useRef(current);
+  drawn.current = current;
+  // One text per position, kept across renders: the box at a position keeps its node.
+  const texts = useRef<LiveText[]>([]).current;
+  const boxes = view.readOuts.map((r, i) => {
+    const text = texts[i] ?? new LiveText();
+    texts[i] = text;
+    return { ...r, text };
+  });
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // Subscribed before the browser paints, so that no record slips in between the render and the watch.
+  useLayoutEffect(
+    () =>
+      watch(device, () => {
+        const { take: again, view: before, fresh } = drawn.current;
+        const now = again();
+        for (const [i, r] of now.readOuts.entries()) texts[i]?.write(r.value);
+        if (!sameLook(now, before) || (staleSeconds(device, Date.now()) === null) !== fresh) redraw();
+      }),
+    [device, texts],
+  );
+  return { view, boxes };
+}
