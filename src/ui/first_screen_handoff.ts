@@ -16,7 +16,7 @@ let shown = false;
 const waiting: (() => void)[] = [];
 
 // What waited for the first page runs once the main thread is idle after it: run right after that
-// page's frame it sat between the page and its first tap. A thread that stays busy gets it all the same.
+// page's frame, it stood between the page and a first tap. A thread that stays busy gets it anyway.
 const IDLE_WAIT_MS = 1000;
 
 function whenIdle(start: () => void): void {
