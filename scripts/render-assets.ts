@@ -106,6 +106,9 @@ const outputs: Output[] = [
   { path: 'icons/icon-512.png', px: 512, svg: appIcon('rounded') },
   { path: 'icons/maskable-512.png', px: 512, svg: appIcon('maskable') },
   { path: 'icons/apple-touch-icon.png', px: 180, svg: appIcon('square') },
+  // A picture, not SVG: a browser draws an SVG icon as a document of its own, on the page's main
+  // thread, in the middle of the start.
+  { path: 'icons/favicon-48.png', px: 48, svg: appIcon('rounded') },
 ];
 
 function write(path: string, data: string | Buffer): void {
@@ -121,5 +124,4 @@ for (const { path, px, svg } of outputs) {
   }).render();
   write(path, png.asPng());
 }
-write('icons/favicon.svg', `${appIcon('rounded')}\n`);
-process.stdout.write(`rendered ${outputs.length} pictures and icons/favicon.svg\n`);
+process.stdout.write(`rendered ${outputs.length} pictures\n`);

@@ -105,8 +105,11 @@ async function installChosenPlatform(): Promise<SimulatorControl | undefined> {
 }
 
 async function startApp(): Promise<void> {
-  // The platform's code loads while the first page is drawn; what needs the phone waits for it.
-  const simulator = installChosenPlatform();
+  // The phone's code loads and starts once the first page is shown: nothing of the first view needs
+  // it, and what needs it waits for it.
+  const simulator = new Promise<SimulatorControl | undefined>((resolve, reject) =>
+    afterFirstPage(() => installChosenPlatform().then(resolve, reject)),
+  );
   simulator.catch((e: unknown) => console.error('platform', e));
 
   setupIonicReact({ innerHTMLTemplatesEnabled: false });

@@ -1,3 +1,4 @@
+import { runsOnPhone } from './platform/native_bridge';
 import type { Platform } from './platform/types';
 import type * as Simulator from './simulator';
 
@@ -15,9 +16,7 @@ export type PlatformChoice =
  */
 export async function createPlatform(search: string): Promise<PlatformChoice> {
   const params = new URLSearchParams(search);
-  // Loaded while the first page is drawn: imported, it would sit in the start-up file.
-  const { Capacitor } = await import('@capacitor/core');
-  const native = Capacitor.isNativePlatform();
+  const native = runsOnPhone();
   if (native || params.get('ble') === 'web') {
     const { createCapacitorPlatform } = await import('./platform/capacitor');
     return { kind: native ? 'capacitor' : 'web', platform: createCapacitorPlatform() };

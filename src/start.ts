@@ -6,4 +6,6 @@ import '@ionic/react/css/typography.css';
 import './ui/styles/app.css';
 import { main } from './main';
 
-void main();
+// In a task of its own: the start file's evaluation and the app's start make two shorter tasks
+// instead of one long one, which would hold back a tap just as long.
+setTimeout(() => void main(), 0);

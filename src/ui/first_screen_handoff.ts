@@ -15,6 +15,15 @@ function pageShown(): boolean {
 let shown = false;
 const waiting: (() => void)[] = [];
 
+// What waited for the first page runs once the main thread is idle after it: run right after that
+// page's frame, it stood between the page and a first tap. A thread that stays busy gets it anyway.
+const IDLE_WAIT_MS = 1000;
+
+function whenIdle(start: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(start, { timeout: IDLE_WAIT_MS });
+  else setTimeout(start, 0);
+}
+
 /**
  * Watches, once per animation frame, for the app's first page to be shown; then removes the static
  * first screen and runs what waited for that moment.
@@ -27,16 +36,16 @@ export function handOverFirstScreen(): void {
     }
     for (const el of document.querySelectorAll(FIRST_SCREEN)) el.remove();
     shown = true;
-    for (const start of waiting.splice(0)) setTimeout(start, 0);
+    for (const start of waiting.splice(0)) whenIdle(start);
   };
   requestAnimationFrame(check);
 }
 
 /**
- * Runs `start` in a task after the frame that showed the app's first page: the static first screen
- * is painted before any of the app, so "after the next paint" no longer means after the app's.
+ * Runs `start` in an idle task after the frame that showed the app's first page: the static first
+ * screen is painted before any of the app, so "after the next paint" no longer means after the app's.
  */
 export function afterFirstPage(start: () => void): void {
-  if (shown) setTimeout(start, 0);
+  if (shown) whenIdle(start);
   else waiting.push(start);
 }

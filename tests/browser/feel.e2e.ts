@@ -13,6 +13,7 @@ import {
   dialog,
   foundRow,
   loadingOverlay,
+  loadingPasses,
   openApp,
   overlaysGone,
   scan,
@@ -213,7 +214,8 @@ test('only one overlay is on screen at any moment, fades included; the loading b
 
 test('the pull indicator is a 60 px drop, then shows it is done before it closes', async ({ page }) => {
   await openApp(page);
-  await overlaysGone(page);
+  // The start's own scan covers the page with its overlay, which may come only after the page shows.
+  await loadingPasses(page, 'scan...');
   const cdp = await page.context().newCDPSession(page);
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 195, y }] });

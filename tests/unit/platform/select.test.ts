@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPlatform } from '../../../src/platform_choice';
 import { fake } from './fake_plugins';
 
@@ -16,19 +16,32 @@ vi.mock('../../../src/simulator', () => ({
   },
 }));
 
+// What the phone apps' native bridge puts on the window before the page's scripts run; none in a
+// plain browser.
+type Bridge = 'native' | 'not native' | 'none';
+function installBridge(bridge: Bridge): void {
+  const host = globalThis as { Capacitor?: unknown };
+  if (bridge === 'none') delete host.Capacitor;
+  else host.Capacitor = { isNativePlatform: () => bridge === 'native' };
+}
+
 beforeEach(() => {
   fake.reset();
   simulated.options = [];
 });
 
+afterEach(() => installBridge('none'));
+
 describe('choosing the platform at start-up', () => {
   it.each([
-    ['a phone', 'android', '', 'capacitor'],
-    ['a phone, whatever the query', 'ios', '?sim=empty', 'capacitor'],
-    ['a browser asking for Web Bluetooth', 'web', '?ble=web', 'web'],
-    ['a browser by default', 'web', '', 'simulator'],
-    ['a browser asking for another backend', 'web', '?ble=native', 'simulator'],
-  ] as const)('on %s it is %s', async (_, name, search, kind) => {
+    ['a phone', 'native', 'android', '', 'capacitor'],
+    ['a phone, whatever the query', 'native', 'ios', '?sim=empty', 'capacitor'],
+    ['a browser asking for Web Bluetooth', 'none', 'web', '?ble=web', 'web'],
+    ['a browser by default', 'none', 'web', '', 'simulator'],
+    ['a browser whose bridge says it is no phone', 'not native', 'web', '', 'simulator'],
+    ['a browser asking for another backend', 'none', 'web', '?ble=native', 'simulator'],
+  ] as const)('on %s (bridge %s, core %s, query "%s") it is %s', async (_, bridge, name, search, kind) => {
+    installBridge(bridge);
     fake.platform = name;
     const choice = await createPlatform(search);
     expect(choice.kind).toBe(kind);
