@@ -76,22 +76,20 @@ const server = spawn(
     '--host',
     '127.0.0.1',
   ],
-  { stdio: 'ignore' },
+  { stdio: ['ignore', 'pipe', 'ignore'] },
 );
 process.on('exit', () => server.kill());
-let serverExit;
-server.on('exit', (code) => {
-  serverExit = code;
-});
 const base = `http://127.0.0.1:${port}`;
-for (let i = 0; ; i++) {
-  try {
-    if ((await fetch(base)).ok) break;
-  } catch {
-    if (i > 100 || serverExit !== undefined) throw new Error(`no preview server on ${base} (port taken?)`);
-  }
-  await new Promise((res) => setTimeout(res, 200));
-}
+// Only our own server's word counts: a server of another build already on the port would answer a fetch.
+await new Promise((resolve, reject) => {
+  let said = '';
+  server.stdout.on('data', (chunk) => {
+    said += chunk;
+    if (said.includes(`:${port}`)) resolve(undefined);
+  });
+  server.on('exit', () => reject(new Error(`no preview server on ${base} (port taken?)`)));
+});
+server.stdout.resume();
 
 const executablePath = process.env.CHROME_PATH ?? '/usr/bin/chromium';
 const browser = await chromium.launch({
