@@ -126,17 +126,34 @@ await page.clock.install({ time: EPOCH });
 await page.clock.pauseAt(EPOCH + 60_000);
 let now = 0;
 
+// Requests under way: the fake clock moves only once the network is quiet, so that how far it has
+// moved when a script arrives does not depend on how fast the machine served it.
+let inFlight = 0;
+let quiet = Promise.resolve();
+let nowQuiet = () => {};
+page.on('request', () => {
+  if (inFlight++ === 0) quiet = new Promise((res) => (nowQuiet = res));
+});
+for (const end of ['requestfinished', 'requestfailed'])
+  page.on(end, () => {
+    if (--inFlight === 0) nowQuiet();
+  });
+
 /** Lets the page finish what real tasks it has queued (renders, module loads) before the next move. */
 const settle = async () => {
-  for (let i = 0; i < 3; i++)
-    await page.evaluate(
-      () =>
-        new Promise((res) => {
-          const c = new MessageChannel();
-          c.port1.onmessage = () => res();
-          c.port2.postMessage(0);
-        }),
-    );
+  // A script the page asked for in the last round may be announced only after that round.
+  do {
+    await quiet;
+    for (let i = 0; i < 3; i++)
+      await page.evaluate(
+        () =>
+          new Promise((res) => {
+            const c = new MessageChannel();
+            c.port1.onmessage = () => res();
+            c.port2.postMessage(0);
+          }),
+      );
+  } while (inFlight > 0);
 };
 const run = async (ms) => {
   await settle();
@@ -160,6 +177,7 @@ async function start() {
       violate('app did not start', `within ${START_LIMIT_MS} ms at ${now} ms`);
       return false;
     }
+    await settle();
     await page.clock.runFor(20);
     now += 20;
   }
