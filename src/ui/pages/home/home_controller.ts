@@ -48,9 +48,8 @@ export class KXHomeController {
   // Quiet attempts under way, and those the user tapped for meanwhile (they report as a tap's would).
   private readonly quietRunning = new Set<string>();
   private readonly tappedWhileQuiet = new Set<string>();
-  // What the list last drew of each device (its card, picture and link), and whether All off showed.
+  // What the list last drew from each device: its card, picture, link, and whether it counts for All off.
   private readonly listed = new WeakMap<ConnectedDeviceModel, string>();
-  private allOffListed = false;
 
   constructor() {
     const bus = Global.bus;
@@ -301,16 +300,12 @@ export class KXHomeController {
 
   /** Runs on every status frame: true when the list must redraw for it. */
   private listChangedBy(device: unknown): boolean {
-    const allOff = this.canSwitchAllOff;
-    let changed = allOff !== this.allOffListed;
-    this.allOffListed = allOff;
     if (!(device instanceof ConnectedDeviceModel)) return true;
-    const drawn = `${device.deviceType} ${device.deviceImage} ${device.isConnected}`;
-    if (this.listed.get(device) !== drawn) {
-      this.listed.set(device, drawn);
-      changed = true;
-    }
-    return changed;
+    // Only this device's records are new, so only its running state can have moved All off.
+    const drawn = `${device.deviceType} ${device.deviceImage} ${device.isConnected} ${isDeviceRunning(device)}`;
+    if (this.listed.get(device) === drawn) return false;
+    this.listed.set(device, drawn);
+    return true;
   }
 
   // The set is walked as it is (a listener removed meanwhile is skipped).
