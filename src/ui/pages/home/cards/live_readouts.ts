@@ -1,7 +1,7 @@
 import { useLayoutEffect, useReducer, useRef } from 'react';
-import { flushSync } from 'react-dom';
 import { staleSeconds } from '../../../../core/model/staleness';
 import { Global } from '../../../../Global';
+import { dropFromNextFrame, inNextFrame } from '../../../shared/use_redraw';
 
 /** A read-out's value text, written straight into its node: no render of the card for a new value. */
 export class LiveText {
@@ -37,23 +37,10 @@ interface LiveDevice {
 
 // Every device's new records are drawn in one animation frame, whichever devices sent them.
 const watchers = new Map<unknown, Set<() => void>>();
-const due = new Set<unknown>();
-let frame = 0;
 let unlisten: (() => void) | undefined;
 
-function drawDue(): void {
-  frame = 0;
-  // One render for every card that must redraw, inside this frame rather than after its paint.
-  flushSync(() => {
-    for (const device of due) for (const draw of watchers.get(device) ?? []) draw();
-  });
-  due.clear();
-}
-
 function onRecords(device: unknown): void {
-  if (!watchers.has(device)) return;
-  due.add(device);
-  if (frame === 0) frame = requestAnimationFrame(drawDue);
+  for (const draw of watchers.get(device) ?? []) inNextFrame(draw);
 }
 
 function watch(device: unknown, draw: () => void): () => void {
@@ -66,13 +53,11 @@ function watch(device: unknown, draw: () => void): () => void {
   unlisten ??= Global.bus.on(Global.receiveBluetoothMessageEvent, onRecords);
   return () => {
     draws.delete(draw);
+    dropFromNextFrame(draw);
     if (draws.size === 0) watchers.delete(device);
     if (watchers.size > 0) return;
     unlisten?.();
     unlisten = undefined;
-    if (frame !== 0) cancelAnimationFrame(frame);
-    frame = 0;
-    due.clear();
   };
 }
 
