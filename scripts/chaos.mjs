@@ -40,6 +40,14 @@ function rng(s) {
 }
 const r = rng(seed);
 
+// A run that stops making progress ends as a failure rather than holding the test run; the clock
+// starts before the server and the browser, which can hang too.
+const REAL_LIMIT_MS = Math.max(5, minutes / 2) * 60_000;
+setTimeout(() => {
+  console.error(`chaos: no end after ${REAL_LIMIT_MS / 60_000} real minutes (seed ${seed})`);
+  process.exit(1);
+}, REAL_LIMIT_MS).unref();
+
 const DEVICES = [1, 3, 4, 7, 11, null, 14].map((typeCode, i) => ({
   id: `D${i}`,
   name: `Chaos ${i}`,
@@ -76,18 +84,25 @@ const server = spawn(
     '--host',
     '127.0.0.1',
   ],
-  { stdio: ['ignore', 'pipe', 'ignore'] },
+  // Uncoloured: with CI set, the port would come wrapped in colour codes and never match.
+  { stdio: ['ignore', 'pipe', 'ignore'], env: { ...process.env, NO_COLOR: '1', FORCE_COLOR: '0' } },
 );
 process.on('exit', () => server.kill());
 const base = `http://127.0.0.1:${port}`;
 // Only our own server's word counts: a server of another build already on the port would answer a fetch.
 await new Promise((resolve, reject) => {
   let said = '';
+  const noServer = (why) => reject(new Error(`no preview server on ${base} (${why})`));
+  const late = setTimeout(() => noServer(`no word within 60 s: ${JSON.stringify(said)}`), 60_000);
   server.stdout.on('data', (chunk) => {
-    said += chunk;
-    if (said.includes(`:${port}`)) resolve(undefined);
+    // biome-ignore lint/suspicious/noControlCharactersInRegex: colour codes are what is stripped
+    said += String(chunk).replace(/\x1b\[[0-9;]*m/g, '');
+    if (said.includes(`:${port}/`)) {
+      clearTimeout(late);
+      resolve(undefined);
+    }
   });
-  server.on('exit', () => reject(new Error(`no preview server on ${base} (port taken?)`)));
+  server.on('exit', () => noServer('port taken?'));
 });
 server.stdout.resume();
 
@@ -313,13 +328,6 @@ async function check() {
 }
 
 class Stuck extends Error {}
-
-// A run that stops making progress ends as a failure rather than holding the test run.
-const REAL_LIMIT_MS = Math.max(5, minutes / 2) * 60_000;
-setTimeout(() => {
-  console.error(`chaos: no end after ${REAL_LIMIT_MS / 60_000} real minutes (seed ${seed})`);
-  process.exit(1);
-}, REAL_LIMIT_MS).unref();
 
 // Printed first, so that a run that fails or hangs can be replayed.
 console.log(
