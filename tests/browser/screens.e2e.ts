@@ -122,7 +122,9 @@ test('a picture of every view', async ({ page }) => {
     const before = await switchStates(c);
     await shoot(page, `card-${d.name}-${before[0] ? 'on' : 'off'}`, c);
     for (const t of await c.locator('ion-toggle').all()) await t.tap();
-    await expect.poll(() => switchStates(c)).not.toEqual(before);
+    // Every knob at its new end, not the first one flipped and the others on their way.
+    await expect.poll(() => switchStates(c)).toEqual(before.map((on) => !on));
+    await transitionsDone(page);
     await shoot(page, `card-${d.name}-${before[0] ? 'off' : 'on'}`, c);
   }
 
