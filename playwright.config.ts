@@ -29,6 +29,8 @@ export default defineConfig({
   // One retry on CI so that a machine under load does not sink a run; a retry is still reported.
   retries: process.env.CI ? 1 : 0,
   timeout: 60_000,
+  // A suite that hangs fails on its own, well inside CI's limit, instead of holding the whole run.
+  globalTimeout: 40 * 60_000,
   reporter: [['list']],
   use: {
     ...devices['Pixel 7'],
