@@ -85,7 +85,7 @@ const server = spawn(
     '127.0.0.1',
   ],
   // Uncoloured: with CI set, the port would come wrapped in colour codes and never match.
-  { stdio: ['ignore', 'pipe', 'ignore'], env: { ...process.env, NO_COLOR: '1', FORCE_COLOR: '0' } },
+  { stdio: ['ignore', 'pipe', 'ignore'], env: { ...process.env, NO_COLOR: '1' } },
 );
 process.on('exit', () => server.kill());
 const base = `http://127.0.0.1:${port}`;
@@ -95,8 +95,7 @@ await new Promise((resolve, reject) => {
   const noServer = (why) => reject(new Error(`no preview server on ${base} (${why})`));
   const late = setTimeout(() => noServer(`no word within 60 s: ${JSON.stringify(said)}`), 60_000);
   server.stdout.on('data', (chunk) => {
-    // biome-ignore lint/suspicious/noControlCharactersInRegex: colour codes are what is stripped
-    said += String(chunk).replace(/\x1b\[[0-9;]*m/g, '');
+    said += chunk;
     if (said.includes(`:${port}/`)) {
       clearTimeout(late);
       resolve(undefined);
@@ -104,7 +103,6 @@ await new Promise((resolve, reject) => {
   });
   server.on('exit', () => noServer('port taken?'));
 });
-server.stdout.resume();
 
 const executablePath = process.env.CHROME_PATH ?? '/usr/bin/chromium';
 const browser = await chromium.launch({
