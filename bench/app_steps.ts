@@ -56,11 +56,20 @@ export async function connectHeaters(
   return ids;
 }
 
-export function liveRun(
+/** Waits until no toast is left: the last connect's toast fades out a while later, over the cards. */
+async function toastsGone(page: Page): Promise<void> {
+  await page.waitForFunction((selector) => document.querySelector(selector) === null, screen.toast, {
+    timeout: 10_000,
+  });
+}
+
+/** A live window on the screen as it stands, once no toast lies over it. */
+export async function liveRun(
   page: Page,
   devices: readonly { id: string; valueSelector: string }[],
   timing: LiveTiming,
 ): Promise<LiveResult> {
+  await toastsGone(page);
   return page.evaluate(
     (options) => {
       const probe = window.kxBench;

@@ -14,6 +14,11 @@ export const LIVE_WARMUP_MS = 2_000;
 /** KX_BENCH_WINDOW_MS shortens it for a quick look; the published figures use 20 s. */
 export const LIVE_WINDOW_MS = Number(process.env.KX_BENCH_WINDOW_MS ?? 20_000);
 export const LIVE_DRAIN_MS = 500;
+/**
+ * Rounds of the live part, the app's scenes then the floor's in each: one window's p95 moves by more
+ * between runs than most changes move it, so the targets take the median round.
+ */
+export const LIVE_ROUNDS = Number(process.env.KX_BENCH_LIVE_ROUNDS ?? 3);
 export const STARTUP_SAMPLES = Number(process.env.KX_BENCH_STARTUP_SAMPLES ?? 7);
 export const CONNECT_CYCLES = 1_000;
 export const PAGE_VISITS = 200;
@@ -39,6 +44,7 @@ export const screen = {
   disconnected: (name: string) => `${screen.card(name)} div.kx-bt-status`,
   scanButton: '.kx-scan-button',
   loading: 'ion-loading',
+  toast: 'ion-toast',
   connectButton: (name: string) => `.kx-connect-button[aria-label$=" ${name}"]`,
   controlPage: '[data-testid="KXSingleHotDetailType"]',
   controlValue: '[data-testid="KXSingleHotDetailType"] .arc-value',

@@ -5,6 +5,7 @@ import {
   FRAME_PERIOD_MS,
   LIVE_DEVICE_COUNTS,
   LIVE_DRAIN_MS,
+  LIVE_ROUNDS,
   LIVE_WARMUP_MS,
   LIVE_WINDOW_MS,
   screen,
@@ -15,6 +16,8 @@ import type { LiveTiming } from './probe/live_loop';
 export interface LiveFigures extends LiveResult {
   readonly scene: string;
   readonly devices: number;
+  /** Which round of the live part, from 1. */
+  readonly round: number;
 }
 
 const timing: LiveTiming = {
@@ -27,7 +30,7 @@ const timing: LiveTiming = {
 export const FLOOR_SCENE = 'plain page (floor)';
 
 /** The live floor page with `count` values, on a fresh page as throttled as the app's. */
-async function floorRun(browser: Browser, url: string, count: number): Promise<LiveFigures> {
+async function floorRun(browser: Browser, url: string, count: number, round: number): Promise<LiveFigures> {
   const phone = await phonePage(browser);
   try {
     await phone.page.goto(url);
@@ -41,7 +44,7 @@ async function floorRun(browser: Browser, url: string, count: number): Promise<L
     );
     const { lastSent: _, ...rest } = figures;
     // Every frame is handled by writing it: nothing to decode, nothing subscribed twice.
-    return { scene: FLOOR_SCENE, devices: count, ...rest, decoded: rest.sent, staleDecoded: 0 };
+    return { scene: FLOOR_SCENE, devices: count, round, ...rest, decoded: rest.sent, staleDecoded: 0 };
   } finally {
     await phone.close();
   }
@@ -52,7 +55,12 @@ async function floorRun(browser: Browser, url: string, count: number): Promise<L
  * then the home screen with 7 and with 20 devices, every device sending a frame each period; then
  * the live floor with as many values.
  */
-export async function measureLive(browser: Browser, url: string, floorUrl: string): Promise<LiveFigures[]> {
+async function liveRound(
+  browser: Browser,
+  url: string,
+  floorUrl: string,
+  round: number,
+): Promise<LiveFigures[]> {
   const phone = await phonePage(browser);
   const { page } = phone;
   const figures: LiveFigures[] = [];
@@ -70,14 +78,14 @@ export async function measureLive(browser: Browser, url: string, floorUrl: strin
         devices.map((d) => ({ id: d.id, valueSelector: screen.cardValue(d.name) })),
         timing,
       );
-      figures.push({ scene: 'home screen', devices: count, ...home });
+      figures.push({ scene: 'home screen', devices: count, round, ...home });
 
       const first = devices[0];
       if (count === 1 && first) {
         await page.locator(screen.hit(first.name)).dispatchEvent('click');
         await page.locator(`${screen.home}.ion-page-hidden`).waitFor({ state: 'attached' });
         const detail = await liveRun(page, [{ id: first.id, valueSelector: screen.controlValue }], timing);
-        figures.push({ scene: 'control page', devices: 1, ...detail });
+        figures.push({ scene: 'control page', devices: 1, round, ...detail });
         await page.locator(screen.backButton).dispatchEvent('click');
         await page.locator(screen.controlPage).waitFor({ state: 'detached' });
       }
@@ -85,6 +93,14 @@ export async function measureLive(browser: Browser, url: string, floorUrl: strin
   } finally {
     await phone.close();
   }
-  for (const count of LIVE_DEVICE_COUNTS) figures.push(await floorRun(browser, floorUrl, count));
+  for (const count of LIVE_DEVICE_COUNTS) figures.push(await floorRun(browser, floorUrl, count, round));
+  return figures;
+}
+
+/** `LIVE_ROUNDS` rounds one after the other, each the app's scenes on a fresh page and then the floor's. */
+export async function measureLive(browser: Browser, url: string, floorUrl: string): Promise<LiveFigures[]> {
+  const figures: LiveFigures[] = [];
+  for (let round = 1; round <= LIVE_ROUNDS; round++)
+    figures.push(...(await liveRound(browser, url, floorUrl, round)));
   return figures;
 }

@@ -3,7 +3,7 @@ import { largestChanges } from './heap_census';
 import { FLOOR_SCENE, type LiveFigures } from './live';
 import type { ProtocolFigures } from './protocol';
 import type { StartupFigures } from './startup';
-import type { Spread } from './stats';
+import { median, type Spread } from './stats';
 
 export interface Machine {
   readonly date: string;
@@ -62,31 +62,44 @@ export function targets(r: Omit<Results, 'targets' | 'machine'>): Target[] {
   const list: Target[] = [];
   const add = (what: string, measured: string, wanted: string, met: boolean) =>
     list.push({ what, measured, wanted, met });
-  const scene = (name: string, n: number) => r.live.find((l) => l.scene === name && l.devices === n);
-  const allDecoded = (l: LiveFigures) => l.decoded === l.sent && l.lastFramesApplied;
-  // The plain page's figure beside the app's, where the floor was measured.
-  const besideFloor = (n: number, text: string, of: (l: LiveFigures) => string) => {
-    const floor = scene(FLOOR_SCENE, n);
-    return floor ? `${text} (plain page ${of(floor)})` : text;
+  // Every round of a scene; a target takes the median round's figure, and no round may lose a frame.
+  const rounds = (name: string, n: number) => r.live.filter((l) => l.scene === name && l.devices === n);
+  const allDecoded = (list: readonly LiveFigures[]) =>
+    list.every((l) => l.decoded === l.sent && l.lastFramesApplied);
+  const sum = (list: readonly LiveFigures[], of: (l: LiveFigures) => number) =>
+    list.reduce((n, l) => n + of(l), 0);
+  const decodedText = (list: readonly LiveFigures[]) =>
+    `${grouped(sum(list, (l) => l.decoded))} / ${grouped(sum(list, (l) => l.sent))}`;
+  // The median over the rounds, each round's figure, and the plain page's median beside it.
+  const medianText = (
+    n: number,
+    list: readonly LiveFigures[],
+    of: (l: LiveFigures) => number,
+    unit: string,
+  ) => {
+    const text = (v: number) => `${v.toFixed(1)}${unit}`;
+    const floor = rounds(FLOOR_SCENE, n);
+    const each = list.map((l) => text(of(l))).join(', ');
+    const beside = floor.length > 0 ? `; plain page ${text(median(floor.map(of)))}` : '';
+    return `${text(median(list.map(of)))} (rounds ${each}${beside})`;
   };
-  const p95 = (l: LiveFigures) => ms(l.latencyP95Ms);
-  const fps = (l: LiveFigures) => l.paintedFps.toFixed(1);
-  const seven = scene('home screen', 7);
-  if (seven) {
-    add('7 devices: p95 due to paint', besideFloor(7, p95(seven), p95), '<= 25 ms', seven.latencyP95Ms <= 25);
-    add('7 devices: frames decoded / sent', `${seven.decoded} / ${seven.sent}`, 'all', allDecoded(seven));
+  const p95 = (l: LiveFigures) => l.latencyP95Ms;
+  const fps = (l: LiveFigures) => l.paintedFps;
+  const seven = rounds('home screen', 7);
+  if (seven.length > 0) {
+    const p = median(seven.map(p95));
+    add('7 devices: p95 due to paint', medianText(7, seven, p95, ' ms'), '<= 25 ms', p <= 25);
+    add('7 devices: frames decoded / sent', decodedText(seven), 'all', allDecoded(seven));
   }
-  const twenty = scene('home screen', 20);
-  if (twenty) {
-    add('20 devices: painted frames/s', besideFloor(20, fps(twenty), fps), '>= 57', twenty.paintedFps >= 57);
-    add(
-      '20 devices: p95 due to paint',
-      besideFloor(20, p95(twenty), p95),
-      '<= 33 ms',
-      twenty.latencyP95Ms <= 33,
-    );
-    add('20 devices: long tasks > 50 ms', String(twenty.longTasks), '0', twenty.longTasks === 0);
-    add('20 devices: frames decoded / sent', `${twenty.decoded} / ${twenty.sent}`, 'all', allDecoded(twenty));
+  const twenty = rounds('home screen', 20);
+  if (twenty.length > 0) {
+    const f = median(twenty.map(fps));
+    const p = median(twenty.map(p95));
+    add('20 devices: painted frames/s', medianText(20, twenty, fps, ''), '>= 57', f >= 57);
+    add('20 devices: p95 due to paint', medianText(20, twenty, p95, ' ms'), '<= 33 ms', p <= 33);
+    const long = sum(twenty, (l) => l.longTasks);
+    add('20 devices: long tasks > 50 ms, all rounds', String(long), '0', long === 0);
+    add('20 devices: frames decoded / sent', decodedText(twenty), 'all', allDecoded(twenty));
   }
   const app = page(r, APP);
   const blank = page(r, BLANK);
@@ -166,6 +179,8 @@ function startupTable(r: Results): string {
   );
 }
 
+const liveRounds = (r: Results) => Math.max(0, ...r.live.map((l) => l.round));
+
 /** The run's tables as Markdown. */
 export function render(r: Results): string {
   const m = r.machine;
@@ -187,10 +202,11 @@ export function render(r: Results): string {
     `### Start-up (median of ${r.startup[0]?.samples ?? 0} cold loads of each page in turns, lowest–highest in brackets, ms after navigation)`,
     '',
     startupTable(r),
-    '### Live updates (a status frame per device every 7.5 ms)',
+    `### Live updates (a status frame per device every 7.5 ms; ${liveRounds(r)} rounds, each the app's scenes and then the plain page's)`,
     '',
     table(
       [
+        'round',
         'scene',
         'devices',
         'painted/s',
@@ -207,6 +223,7 @@ export function render(r: Results): string {
         'unpainted',
       ],
       r.live.map((l) => [
+        String(l.round),
         l.scene,
         String(l.devices),
         l.paintedFps.toFixed(1),
