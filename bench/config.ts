@@ -3,6 +3,14 @@ import { fileURLToPath } from 'node:url';
 /** The project folder. */
 export const ROOT = fileURLToPath(new URL('..', import.meta.url));
 
+/** A count from the environment that must be odd, so that its median is one of the rounds, not the better of two. */
+function oddCount(name: string, fallback: number): number {
+  const n = Number(process.env[name] ?? fallback);
+  if (!Number.isInteger(n) || n < 1 || n % 2 === 0)
+    throw new Error(`${name} must be an odd count, not ${process.env[name]}`);
+  return n;
+}
+
 export const THROTTLE_RATE = 4;
 export const PHONE = { width: 390, height: 844, deviceScaleFactor: 3 } as const;
 /** A Celsius locale: the stamped temperatures are read back as they were sent. */
@@ -18,7 +26,7 @@ export const LIVE_DRAIN_MS = 500;
  * Rounds of the live part, the app's scenes then the floor's in each: one window's p95 moves by more
  * between runs than most changes move it, so the targets take the median round.
  */
-export const LIVE_ROUNDS = Number(process.env.KX_BENCH_LIVE_ROUNDS ?? 3);
+export const LIVE_ROUNDS = oddCount('KX_BENCH_LIVE_ROUNDS', 3);
 export const STARTUP_SAMPLES = Number(process.env.KX_BENCH_STARTUP_SAMPLES ?? 7);
 export const CONNECT_CYCLES = 1_000;
 export const PAGE_VISITS = 200;

@@ -64,24 +64,24 @@ export function targets(r: Omit<Results, 'targets' | 'machine'>): Target[] {
     list.push({ what, measured, wanted, met });
   // Every round of a scene; a target takes the median round's figure, and no round may lose a frame.
   const rounds = (name: string, n: number) => r.live.filter((l) => l.scene === name && l.devices === n);
-  const allDecoded = (list: readonly LiveFigures[]) =>
-    list.every((l) => l.decoded === l.sent && l.lastFramesApplied);
-  const sum = (list: readonly LiveFigures[], of: (l: LiveFigures) => number) =>
-    list.reduce((n, l) => n + of(l), 0);
-  const decodedText = (list: readonly LiveFigures[]) =>
-    `${grouped(sum(list, (l) => l.decoded))} / ${grouped(sum(list, (l) => l.sent))}`;
+  const allDecoded = (runs: readonly LiveFigures[]) =>
+    runs.every((l) => l.decoded === l.sent && l.lastFramesApplied);
+  const sum = (runs: readonly LiveFigures[], of: (l: LiveFigures) => number) =>
+    runs.reduce((n, l) => n + of(l), 0);
+  const decodedText = (runs: readonly LiveFigures[]) =>
+    `${grouped(sum(runs, (l) => l.decoded))} / ${grouped(sum(runs, (l) => l.sent))}`;
   // The median over the rounds, each round's figure, and the plain page's median beside it.
   const medianText = (
     n: number,
-    list: readonly LiveFigures[],
+    runs: readonly LiveFigures[],
     of: (l: LiveFigures) => number,
     unit: string,
   ) => {
     const text = (v: number) => `${v.toFixed(1)}${unit}`;
     const floor = rounds(FLOOR_SCENE, n);
-    const each = list.map((l) => text(of(l))).join(', ');
+    const each = runs.map((l) => text(of(l))).join(', ');
     const beside = floor.length > 0 ? `; plain page ${text(median(floor.map(of)))}` : '';
-    return `${text(median(list.map(of)))} (rounds ${each}${beside})`;
+    return `${text(median(runs.map(of)))} (rounds ${each}${beside})`;
   };
   const p95 = (l: LiveFigures) => l.latencyP95Ms;
   const fps = (l: LiveFigures) => l.paintedFps;
