@@ -1,10 +1,27 @@
 import { expect, test } from '@playwright/test';
-import { leavePage, openControlPage, openFromCard, shownControlPage, sliderTitles } from './detail_helpers';
+import {
+  frameCount,
+  hex,
+  leavePage,
+  newFrames,
+  openControlPage,
+  openFromCard,
+  shownControlPage,
+  sliderTitles,
+} from './detail_helpers';
 import { addAndScan, connectFound, dialog, dropLink, openApp, sendStatus, shownPage } from './support';
 
 test.use({ locale: 'en-GB' });
 
-const vestOn = (target: number) => [0xaa, 0x01, 0x01, 0x03, target, 0x1e, 0x0a];
+const vestOn = (target: number, level = 0x03, countdown = 0x1e) => [
+  0xaa,
+  0x01,
+  0x01,
+  level,
+  target,
+  countdown,
+  0x0a,
+];
 
 /** Two heaters connected; the page of the first open. */
 async function twoDevices(page: import('@playwright/test').Page): Promise<[string, string]> {
@@ -40,6 +57,60 @@ test('a temperature-or-power device swaps panels when its mode changes, under th
   await expect(sliderTitles(page).first()).toHaveText('Current power:  75%');
   await expect(shown.locator('ion-title')).toHaveText('Scarf');
 });
+
+// A status frame replaces the device's records at once; the page redraws for it only in the next
+// frame. A tap in between must change the new record, or the frame it sends carries nothing of it.
+const massager = (countdown: number) => [
+  0xaa,
+  0x02,
+  0x01,
+  0x01,
+  0x00,
+  countdown,
+  0x01,
+  0x01,
+  0x37,
+  0x19,
+  0x00,
+  0x78,
+];
+const between = [
+  { control: 'a level button', act: '[aria-label="Vest high"]', frame: [0x01, 0x01, 0x03, 0x3c, 0x14, 0x0a] },
+  { control: 'the zone switch', act: 'ion-toggle.zone-switch', frame: [0x01, 0x00, 0x01, 0x2d, 0x14, 0x0a] },
+  // The thumb still stands where the page last drew it (50): one step down from there.
+  { control: 'a slider key', act: 'ArrowLeft', frame: [0x01, 0x01, 0x00, 0x31, 0x14, 0x0a] },
+  {
+    control: 'a vibration mode',
+    device: { name: 'Massager', typeCode: 14, before: massager(0x14), after: massager(0x1e) },
+    act: '[aria-label="Massager Uniform"]',
+    frame: [0x02, 0x01, 0x03, 0x00, 0x1e, 0x01, 0x01, 0x37, 0x19, 0x00, 0x78],
+  },
+];
+const vest = { name: 'Vest', typeCode: 1, before: vestOn(0x32, 0x01, 0x1e), after: vestOn(0x2d, 0x01, 0x14) };
+
+for (const { control, device = vest, act, frame } of between) {
+  test(`${control} used after a status frame, before the page redrew, acts on the record it brought`, async ({
+    page,
+  }) => {
+    const id = await openControlPage(page, { ...device, status: device.before });
+    const seen = await frameCount(page, id);
+    // In one task, so that no frame is drawn between the two.
+    await page.evaluate(
+      ([target, status, what]) => {
+        window.kxSimulator?.sendStatus(target, status);
+        const zone = document.querySelector('.ion-page:not(.ion-page-hidden) .zone-card');
+        if (what !== 'ArrowLeft') zone?.querySelector<HTMLElement>(what)?.click();
+        else {
+          const knob = zone?.querySelector('ion-range')?.shadowRoot?.querySelector('[role=slider]');
+          knob?.dispatchEvent(new KeyboardEvent('keydown', { key: what, bubbles: true, composed: true }));
+        }
+      },
+      [id, device.after, act] as const,
+    );
+    const frames = await newFrames(page, id, seen);
+    expect(frames.map(hex)).toEqual([hex([0xfe, ...frame, 0xef])]);
+  });
+}
 
 test('another device’s status and link drop leave the page alone; its own status redraws it', async ({
   page,

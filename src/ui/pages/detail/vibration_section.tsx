@@ -10,6 +10,8 @@ import { getOutlinedButton } from './zone_controls';
 interface VibrationSectionProps<R> {
   readonly vibration: VibrationSpec<R>;
   readonly record: R;
+  /** The zone's record as the device holds it now, which a tap acts on. */
+  current(): R;
   readonly zone: string;
   readonly connected: boolean;
   send(): void;
@@ -19,17 +21,19 @@ interface VibrationSectionProps<R> {
 export function VibrationSection<R>({
   vibration: v,
   record: r,
+  current,
   zone,
   connected,
   send,
 }: VibrationSectionProps<R>) {
   const on = v.isOn(r);
-  const whileOn = (change: () => void) => () => {
-    if (!on) {
+  const whileOn = (change: (now: R) => void) => () => {
+    const now = current();
+    if (!v.isOn(now)) {
       KXShowUtil.showText(S.current.deviceClose);
       return;
     }
-    change();
+    change(now);
     send();
   };
   const intensity = v.intensity;
@@ -45,7 +49,7 @@ export function VibrationSection<R>({
           disabled={!connected}
           onToggle={(next) => {
             log('点击或者拖拽事件-----');
-            v.clickVibrateSwitch(r, next);
+            v.clickVibrateSwitch(current(), next);
             send();
           }}
         />
@@ -56,8 +60,8 @@ export function VibrationSection<R>({
             <span key={level}>
               {getOutlinedButton(
                 on && intensity.value(r) === level,
-                whileOn(() => {
-                  intensity.set(r, level);
+                whileOn((now) => {
+                  intensity.set(now, level);
                   hapticTick();
                 }),
                 String(level),
@@ -77,7 +81,7 @@ export function VibrationSection<R>({
               className="vibration-mode kx-hit ion-activatable ion-activatable-instant kx-pressable"
               aria-pressed={shown}
               aria-label={`${zone} ${mode.name()}`}
-              onClick={whileOn(() => v.clickVibrateModeBtn(r, mode.number))}
+              onClick={whileOn((now) => v.clickVibrateModeBtn(now, mode.number))}
             >
               <img src={asset(`lib/assets/vibrate/${mode.picture}_${shown ? 'on' : 'off'}.png`)} alt="" />
             </button>

@@ -12,13 +12,16 @@ import { getOutlinedButton, SliderBlock } from './zone_controls';
 
 interface ZoneCardProps<R extends Zone> {
   readonly def: PanelSpec<R>;
+  /** The record this render draws. */
   readonly record: R;
+  /** The zone's record as the device holds it now, which a tap acts on. */
+  current(): R;
   readonly device: ConnectedDeviceModel;
   redraw(): void;
 }
 
 /** Gauge with switch and zone tag, level row, then the panel's blocks in order. */
-function ZoneCard<R extends Zone>({ def, record: r, device, redraw }: ZoneCardProps<R>) {
+function ZoneCard<R extends Zone>({ def, record: r, current, device, redraw }: ZoneCardProps<R>) {
   const zone = def.zoneName(r) ?? DeviceNames.shownName(device);
   const connected = device.isConnected;
   const send = () => device.writeDataToDevice();
@@ -29,11 +32,12 @@ function ZoneCard<R extends Zone>({ def, record: r, device, redraw }: ZoneCardPr
   const band = row.band(r);
 
   const clickTempLevelBtn = (level: Level) => {
-    if (!row.isOn(r)) {
+    const now = current();
+    if (!row.isOn(now)) {
       KXShowUtil.showText(S.current.deviceClose);
       return;
     }
-    row.write(r, level);
+    row.write(now, level);
     hapticTick();
     send();
   };
@@ -59,7 +63,7 @@ function ZoneCard<R extends Zone>({ def, record: r, device, redraw }: ZoneCardPr
           checked={connected && def.deviceSwitch.shows(r)}
           disabled={!connected}
           onToggle={(on) => {
-            def.deviceSwitch.clickItemSwitch(r, on);
+            def.deviceSwitch.clickItemSwitch(current(), on);
             send();
           }}
         />
@@ -82,6 +86,7 @@ function ZoneCard<R extends Zone>({ def, record: r, device, redraw }: ZoneCardPr
             key={i}
             slider={block}
             record={r}
+            current={current}
             zone={zone}
             connected={connected}
             send={send}
@@ -93,6 +98,7 @@ function ZoneCard<R extends Zone>({ def, record: r, device, redraw }: ZoneCardPr
             key={i}
             vibration={block}
             record={r}
+            current={current}
             zone={zone}
             connected={connected}
             send={send}
@@ -112,7 +118,8 @@ export function ZonePanel<R extends Zone>({
   device: ConnectedDeviceModel;
 }) {
   const redraw = useRedraw();
-  const records = device.detailModels.filter((m): m is R => m instanceof def.record);
+  const recordsNow = () => device.detailModels.filter((m): m is R => m instanceof def.record);
+  const records = recordsNow();
   return (
     <div className="detail-panel" data-testid={def.name}>
       {records.map((record, i) => (
@@ -121,6 +128,9 @@ export function ZonePanel<R extends Zone>({
           key={i}
           def={def}
           record={record}
+          // A status frame replaces the records before the page redraws for it: a tap in between
+          // must not change a record the device no longer holds.
+          current={() => recordsNow()[i] ?? record}
           device={device}
           redraw={redraw}
         />

@@ -1,5 +1,6 @@
-// The controls a zone card is built from. They act on the record given at this render; a status
-// frame brings new records and a new render.
+// The controls a zone card is built from. They draw the record given at this render and act on the
+// zone's record as the device holds it at the tap: a status frame brings new records at once and a
+// new render only in the next frame.
 
 import type { RangeValue } from '@ionic/core';
 import type { ReactNode } from 'react';
@@ -37,6 +38,7 @@ const clamp = (v: number, min: number, max: number): number => Math.min(max, Mat
 interface SliderBlockProps<R> {
   readonly slider: SliderSpec<R>;
   readonly record: R;
+  current(): R;
   readonly zone: string;
   readonly connected: boolean;
   /** Writes the device's frame. */
@@ -49,7 +51,15 @@ interface SliderBlockProps<R> {
  * text fields and one frame. A value outside the range is named in the title and puts the thumb at
  * the end of the track.
  */
-export function SliderBlock<R>({ slider, record: r, zone, connected, send, redraw }: SliderBlockProps<R>) {
+export function SliderBlock<R>({
+  slider,
+  record: r,
+  current,
+  zone,
+  connected,
+  send,
+  redraw,
+}: SliderBlockProps<R>) {
   // Ionic also reports value changes made by a new render; only the user's own moves count. While
   // the thumb is held, a status frame does not pull it back: the record that frame brought takes
   // the held position too, until the release.
@@ -91,7 +101,7 @@ export function SliderBlock<R>({ slider, record: r, zone, connected, send, redra
         disabled={!connected}
         onToggle={(on) => {
           log('点击或者拖拽事件-----');
-          titleSwitch.act(r, on);
+          titleSwitch.act(current(), on);
           send();
         }}
       />
@@ -119,17 +129,19 @@ export function SliderBlock<R>({ slider, record: r, zone, connected, send, redra
         }}
         onIonInput={(e) => {
           if (!moving.current) return;
+          const now = current();
           held.current = whole(e.detail.value);
-          heldIn.current = r;
-          slider.move(r, held.current);
+          heldIn.current = now;
+          slider.move(now, held.current);
           redraw();
         }}
         onIonKnobMoveEnd={(e) => {
           if (!moving.current) return;
           moving.current = false;
+          const now = current();
           const position = whole(e.detail.value);
-          slider.move(r, position);
-          slider.release(r, position);
+          slider.move(now, position);
+          slider.release(now, position);
           hapticTick();
           send();
           redraw();
