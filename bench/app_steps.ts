@@ -6,13 +6,16 @@ import type { LiveTiming } from './probe/live_loop';
 
 export const benchName = (n: number) => `Bench ${String(n).padStart(2, '0')}`;
 
+/** Waits until nothing on the page matches `selector`. */
+async function gone(page: Page, selector: string, timeout: number): Promise<void> {
+  await page.waitForFunction((s) => document.querySelector(s) === null, selector, { timeout });
+}
+
 /** Waits for the scan under way (its loading overlay) to end. */
 async function scanEnds(page: Page): Promise<void> {
   const shown = (selector: string) => document.querySelector(selector) !== null;
   await page.waitForFunction(shown, screen.loading, { timeout: 5_000 });
-  await page.waitForFunction((selector) => document.querySelector(selector) === null, screen.loading, {
-    timeout: 15_000,
-  });
+  await gone(page, screen.loading, 15_000);
 }
 
 /** Opens the bench build on an empty simulator and waits for the home screen, the probe and the first scan. */
@@ -56,20 +59,16 @@ export async function connectHeaters(
   return ids;
 }
 
-/** Waits until no toast is left: the last connect's toast fades out a while later, over the cards. */
-async function toastsGone(page: Page): Promise<void> {
-  await page.waitForFunction((selector) => document.querySelector(selector) === null, screen.toast, {
-    timeout: 10_000,
-  });
-}
-
-/** A live window on the screen as it stands, once no toast lies over it. */
+/**
+ * A live window on the screen as it stands, once no toast lies over it: the last connect's toast
+ * fades out a while later, over the cards.
+ */
 export async function liveRun(
   page: Page,
   devices: readonly { id: string; valueSelector: string }[],
   timing: LiveTiming,
 ): Promise<LiveResult> {
-  await toastsGone(page);
+  await gone(page, screen.toast, 10_000);
   return page.evaluate(
     (options) => {
       const probe = window.kxBench;

@@ -70,33 +70,34 @@ export function targets(r: Omit<Results, 'targets' | 'machine'>): Target[] {
     runs.reduce((n, l) => n + of(l), 0);
   const decodedText = (runs: readonly LiveFigures[]) =>
     `${grouped(sum(runs, (l) => l.decoded))} / ${grouped(sum(runs, (l) => l.sent))}`;
-  // The median over the rounds, each round's figure, and the plain page's median beside it.
-  const medianText = (
+  // The median over the rounds, and as text with each round's figure and the plain page's median.
+  const overRounds = (
     n: number,
     runs: readonly LiveFigures[],
     of: (l: LiveFigures) => number,
     unit: string,
   ) => {
     const text = (v: number) => `${v.toFixed(1)}${unit}`;
+    const middle = median(runs.map(of));
     const floor = rounds(FLOOR_SCENE, n);
     const each = runs.map((l) => text(of(l))).join(', ');
     const beside = floor.length > 0 ? `; plain page ${text(median(floor.map(of)))}` : '';
-    return `${text(median(runs.map(of)))} (rounds ${each}${beside})`;
+    return { median: middle, text: `${text(middle)} (rounds ${each}${beside})` };
   };
   const p95 = (l: LiveFigures) => l.latencyP95Ms;
   const fps = (l: LiveFigures) => l.paintedFps;
   const seven = rounds('home screen', 7);
   if (seven.length > 0) {
-    const p = median(seven.map(p95));
-    add('7 devices: p95 due to paint', medianText(7, seven, p95, ' ms'), '<= 25 ms', p <= 25);
+    const p = overRounds(7, seven, p95, ' ms');
+    add('7 devices: p95 due to paint', p.text, '<= 25 ms', p.median <= 25);
     add('7 devices: frames decoded / sent', decodedText(seven), 'all', allDecoded(seven));
   }
   const twenty = rounds('home screen', 20);
   if (twenty.length > 0) {
-    const f = median(twenty.map(fps));
-    const p = median(twenty.map(p95));
-    add('20 devices: painted frames/s', medianText(20, twenty, fps, ''), '>= 57', f >= 57);
-    add('20 devices: p95 due to paint', medianText(20, twenty, p95, ' ms'), '<= 33 ms', p <= 33);
+    const f = overRounds(20, twenty, fps, '');
+    const p = overRounds(20, twenty, p95, ' ms');
+    add('20 devices: painted frames/s', f.text, '>= 57', f.median >= 57);
+    add('20 devices: p95 due to paint', p.text, '<= 33 ms', p.median <= 33);
     const long = sum(twenty, (l) => l.longTasks);
     add('20 devices: long tasks > 50 ms, all rounds', String(long), '0', long === 0);
     add('20 devices: frames decoded / sent', decodedText(twenty), 'all', allDecoded(twenty));
