@@ -192,8 +192,20 @@ describe('KXHomeController', () => {
     const home = await start(['A']);
     await at(100);
     Global.bus.emit(Global.scanEvent);
-    await at(SCAN_END + 300);
-    expect(rig.presenter.lines.filter((l) => l === 'loading:scan...')).toHaveLength(2);
+    const dismissals = () => rig.presenter.lines.filter((l) => l === 'dismiss').length;
+    await at(SCAN_END - 100);
+    // The overlay is shared: the first scan's end hides it while the second still runs, and the
+    // second's end hides whatever is shown then (here the connect the first one started).
+    expect(rig.presenter.lines).toEqual([
+      'loading:scan...',
+      'loading:scan...',
+      'dismiss',
+      'loading:Jacket A connecting...',
+    ]);
+    await at(100);
+    expect(rig.presenter.lines.at(-1)).toBe('dismiss');
+    expect(dismissals()).toBe(2);
+    await at(300);
     expect(attempts('A')).toBe(1);
     expect(ids(home.connectedDevices)).toEqual(['A']);
     await at(PAUSE * 3);

@@ -43,7 +43,6 @@ export class KXHomeController {
   private readonly redrawListeners = new Set<() => void>();
   // Identifiers with a connect attempt under way, so the automatic chain never doubles one.
   private readonly attempts = new Map<string, number>();
-  private scansRunning = 0;
   private readonly quiet = new ReconnectBackoff<Peripheral>((p) => this.quietAttempt(p));
   // Quiet attempts under way, and those the user tapped for meanwhile (they report as a tap's would).
   private readonly quietRunning = new Set<string>();
@@ -127,10 +126,9 @@ export class KXHomeController {
 
   handleGrantedStatus(): void {
     KXShowUtil.showLoading(S.current.scaning);
-    this.scansRunning++;
     KXBluetoothManager.scanDevices((hits) => {
-      // The overlay says "scanning" while any scan still runs.
-      if (--this.scansRunning === 0) KXShowUtil.dismiss();
+      // The one shared overlay: each scan's end hides it, whoever showed it.
+      KXShowUtil.dismiss();
       for (const element of [...this.connectedDevices]) {
         if (element.isConnected) continue;
         log('element---', element);
