@@ -278,7 +278,8 @@ test('the gauge draws one tick per degree, lit up to the reported value, and nam
   const gauge = shownPage(page).getByTestId('arc-progress-bar');
   const ticks = gauge.locator('line.arc-tick');
   const lit = gauge.locator('line.arc-tick[stroke="#FF9800"]');
-  await expect(gauge.locator('.arc-caption tspan')).toHaveText(['Current', 'Temp']);
+  await expect(gauge.locator('.arc-caption-line')).toHaveText(['Current', 'Temp']);
+  await expect(gauge.locator('.arc-caption')).toHaveText('Current\nTemp');
   for (const { temp, text, orange } of [
     { temp: 38, text: '38℃', orange: 14 },
     { temp: 70, text: '70℃', orange: 41 },

@@ -106,7 +106,7 @@ test('massager in power mode: power gauge and level, and the power switch alone'
   const id = await openControlPage(page, { name: 'NeckPower', typeCode: 30, status });
   const shown = shownPage(page);
   await expect(shown.locator('.arc-value')).toHaveText('75%');
-  await expect(shown.locator('.arc-caption')).toHaveText('Currentpower');
+  await expect(shown.locator('.arc-caption')).toHaveText('Current\npower');
   expect(await pressedLevels(page)).toEqual(['NeckPower Medium']);
   await expect(sliderTitles(page).nth(0)).toHaveText('Power countdown:  60min');
   await expect(sliderTitles(page).nth(1)).toHaveText('Current power:  75%');

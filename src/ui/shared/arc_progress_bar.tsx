@@ -1,3 +1,4 @@
+import { Fragment } from 'react';
 import { GAUGE_CENTRE, gaugeTicks, gaugeValueText, TICK_LIT, TICK_UNLIT } from './arc_gauge_geometry';
 
 export interface ArcProgressBarProps {
@@ -42,9 +43,13 @@ export function ArcProgressBar(props: ArcProgressBarProps) {
         {captionLines.map((line, i) => (
           // Lines of one fixed caption: their order is their identity.
           // biome-ignore lint/suspicious/noArrayIndexKey: see above
-          <tspan key={i} x={GAUGE_CENTRE} dy={i === 0 ? 0 : '1.15em'}>
-            {line}
-          </tspan>
+          <Fragment key={i}>
+            {/* The caption's text keeps its line break; drawn, it would shift the lines' centres. */}
+            {i > 0 && <tspan display="none">{'\n'}</tspan>}
+            <tspan className="arc-caption-line" x={GAUGE_CENTRE} dy={i === 0 ? 0 : '1.15em'}>
+              {line}
+            </tspan>
+          </Fragment>
         ))}
       </text>
       <text
