@@ -193,6 +193,7 @@ describe('S', () => {
     [{ languageCode: 'ko' }, 'ko', false, 'Confirm'],
     [{ languageCode: 'zh', scriptCode: 'Hans', countryCode: 'CN' }, 'zh_Hans_CN', false, 'Confirm'],
     [{ languageCode: 'zh', scriptCode: 'Hans', countryCode: '' }, 'zh', false, 'Confirm'],
+    [{ languageCode: 'zh', scriptCode: '', countryCode: 'CN' }, 'zh_CN', true, '确定'],
     [{ languageCode: 'ko', countryCode: 'KR' }, 'ko_KR', true, '실증'],
   ])('%j is looked up as %s (catalog found: %s)', async (locale, name, found, confirm) => {
     expect(l10n.localeName(locale)).toBe(name);
