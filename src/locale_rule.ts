@@ -3,15 +3,14 @@
 
 export type AppLanguage = 'en' | 'ko' | 'zh';
 
-/** Language, script and country codes joined by "_", skipping the absent ones: "zh_Hans_CN". */
+/** Language, script and country codes joined by "_", skipping absent or empty ones: "zh_Hans_CN". */
 export function localeTextForm(locale: {
   readonly languageCode: string;
-  readonly scriptCode?: string | undefined;
-  readonly countryCode?: string | undefined;
+  readonly scriptCode?: string | null | undefined;
+  readonly countryCode?: string | null | undefined;
 }): string {
-  return [locale.languageCode, locale.scriptCode, locale.countryCode]
-    .filter((part) => part !== undefined)
-    .join('_');
+  const { languageCode, scriptCode, countryCode } = locale;
+  return [languageCode, scriptCode, countryCode].filter((part) => part != null && part !== '').join('_');
 }
 
 /** The toolkit's text form of a BCP 47 tag: "zh-Hans-CN" gives "zh_Hans_CN". */

@@ -25,6 +25,8 @@ export function localeName(locale: AppLocale): string {
 
 // Process-wide: every accessor reads the language of the most recent load.
 let currentLocaleName: string | null = null;
+// initializeMessages never rejects, so the chain of loads never breaks.
+let previousLoad: Promise<unknown> = Promise.resolve();
 
 function text(key: MessageKey): string {
   const found = currentLocaleName === null ? undefined : lookupMessage(currentLocaleName, key);
@@ -40,13 +42,20 @@ export class S {
     return S.current;
   }
 
-  /** Registers the locale's catalog when there is one and makes it the current language. */
-  static async load(locale: AppLocale): Promise<S> {
+  /**
+   * Registers the locale's catalog when there is one and makes it the current language. Loads take
+   * effect in the order they were asked for, though a catalog's file may arrive after a later one's.
+   */
+  static load(locale: AppLocale): Promise<S> {
     const name = localeName(locale);
-    await initializeMessages(name);
-    currentLocaleName = name;
-    S.current = new S();
-    return S.current;
+    const loaded = previousLoad.then(async () => {
+      await initializeMessages(name);
+      currentLocaleName = name;
+      S.current = new S();
+      return S.current;
+    });
+    previousLoad = loaded;
+    return loaded;
   }
 
   get Cancel(): string {

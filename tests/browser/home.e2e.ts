@@ -335,11 +335,19 @@ test('a toast lets taps through to the screen', async ({ page }) => {
   await expect(toast(page)).toHaveCount(0);
 });
 
-test('a control page URL opened without its device leads to the home screen', async ({ page }) => {
-  await page.goto('/KXSingleHotDetailType/1?sim=empty');
-  await expect(shownPage(page).locator('.kx-home-title')).toHaveText('Devices');
-  expect(new URL(page.url()).pathname).toBe('/');
-});
+for (const [what, path] of [
+  ['a control page URL opened without its device', '/KXSingleHotDetailType/1'],
+  ['a URL of no page', '/nowhere'],
+] as const) {
+  test(`${what} leads to the home screen, on the scenario it asked for`, async ({ page }) => {
+    await page.goto(`${path}?sim=empty`);
+    await expect(shownPage(page).locator('.kx-home-title')).toHaveText('Devices');
+    const url = new URL(page.url());
+    expect([url.pathname, url.search]).toEqual(['/', '?sim=empty']);
+    await page.waitForFunction(() => window.kxSimulator !== undefined);
+    expect(await page.evaluate(() => window.kxSimulator?.devices().length)).toBe(0);
+  });
+}
 
 test('a window without a size at first: nothing starts until it has one, then the app starts once', async ({
   page,

@@ -21,7 +21,7 @@ export type RouteName = '/' | '/KXPrivacy' | ControlRouteName;
 
 /** A control page under whatever route name it was pushed with; its argument decides the page. */
 function ControlRoute() {
-  const { pathname } = useLocation();
+  const { pathname, search } = useLocation();
   const { key } = useParams();
   // A page keeps the device it was opened with, also while it slides away under the next location.
   const shown = useRef<RouteArgument | undefined>(undefined);
@@ -29,10 +29,11 @@ function ControlRoute() {
   if (pushed) shown.current = pushed;
   const argument = shown.current;
   if (!argument || !isControlPageName(argument.page)) {
-    // Without its device (a reload, a typed URL) no page can be built; the fallback is the start page.
+    // Without its device (a reload, a typed URL) no page can be built; the fallback is the start
+    // page, under the same query (the scenario, the Bluetooth choice).
     return (
       KXRouter.generateRoute(pathname) ??
-      KXRouter.unknownRoute(pathname) ?? <Navigate to={KXRouter.homeRoute} replace />
+      KXRouter.unknownRoute(pathname) ?? <Navigate to={{ pathname: KXRouter.homeRoute, search }} replace />
     );
   }
   return (
@@ -95,7 +96,8 @@ function isKnownPath(path: string): boolean {
  * replaced by the start page before the stack mounts.
  */
 export function KXRouterOutlet() {
-  if (!isKnownPath(window.location.pathname)) window.history.replaceState(null, '', KXRouter.homeRoute);
+  const { pathname, search } = window.location;
+  if (!isKnownPath(pathname)) window.history.replaceState(null, '', `${KXRouter.homeRoute}${search}`);
   return (
     <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
       <NavigatorBinding />

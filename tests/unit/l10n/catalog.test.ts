@@ -170,6 +170,16 @@ describe('S', () => {
     expect(all.lookupMessage('ko_KR', 'Cancel')).toBe('취소 하 다');
   });
 
+  it('lets the language asked for last win, though an earlier catalog arrives after it', async () => {
+    // Korean's file loads on demand; English comes with the app and is ready at once.
+    const korean = l10n.S.load(localeOf.ko_KR);
+    const english = l10n.S.load(localeOf.en);
+    await Promise.all([korean, english]);
+    expect(l10n.S.current).toBe(await english);
+    expect(l10n.S.current.Cancel).toBe('Cancel');
+    expect(all.lookupMessage('ko_KR', 'Cancel')).toBe('취소 하 다');
+  });
+
   it('falls back to English when no catalog fits, also after another language was current', async () => {
     await l10n.S.load(localeOf.zh_CN);
     const french = await l10n.S.load({ languageCode: 'fr', countryCode: 'FR' });
@@ -183,6 +193,7 @@ describe('S', () => {
     [{ languageCode: 'ko' }, 'ko', false, 'Confirm'],
     [{ languageCode: 'zh', scriptCode: 'Hans', countryCode: 'CN' }, 'zh_Hans_CN', false, 'Confirm'],
     [{ languageCode: 'zh', scriptCode: 'Hans', countryCode: '' }, 'zh', false, 'Confirm'],
+    [{ languageCode: 'zh', scriptCode: '', countryCode: 'CN' }, 'zh_CN', true, '确定'],
     [{ languageCode: 'ko', countryCode: 'KR' }, 'ko_KR', true, '실증'],
   ])('%j is looked up as %s (catalog found: %s)', async (locale, name, found, confirm) => {
     expect(l10n.localeName(locale)).toBe(name);
