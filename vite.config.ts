@@ -98,5 +98,7 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.ts', 'tests/unit/**/*.test.ts'],
     environment: 'node',
+    // The app's diagnostic lines are printed for failing tests only.
+    silent: 'passed-only',
   },
 });

@@ -149,6 +149,8 @@ export class Simulator implements SimulatorControl {
     private readonly radio: SimulatedRadio,
     private readonly phone: SimulatedPhone,
     private readonly activity: Activity,
+    // What else goes with the world's devices (the demo phone's memory of them).
+    private readonly onReset: () => void = () => {},
   ) {}
 
   devices(): SimulatedDeviceInfo[] {
@@ -233,6 +235,7 @@ export class Simulator implements SimulatorControl {
     this.radio.setAdapterState('PoweredOn');
     this.phone.reset();
     this.nextId = 1;
+    this.onReset();
     this.activity.emit();
   }
 

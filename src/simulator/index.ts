@@ -4,7 +4,7 @@ import { SimulatedPhone } from './phone';
 import { SimulatedRadio } from './radio/radio';
 import { Rng } from './rng';
 import { DEMO_KNOWN_NAMES, isDemoScenario, scenarioDevices } from './scenarios';
-import { defaultStore } from './store';
+import { DemoMemoryStore, defaultStore } from './store';
 
 export type {
   AddDeviceOptions,
@@ -49,14 +49,14 @@ export function createSimulatedPlatform(options: SimulatorOptions = {}): {
   const activity = new Activity();
   const radio = new SimulatedRadio(clock, new Rng(options.seed ?? DEFAULT_SEED), activity.emit);
   const phone = new SimulatedPhone(() => radio.setAdapterState('PoweredOn'));
-  const simulator = new Simulator(radio, phone, activity);
-  const known: string[] = [];
-  for (const device of scenarioDevices(options.scenario)) {
-    const id = simulator.addDevice(device);
-    if (DEMO_KNOWN_NAMES.includes(device.name ?? '')) known.push(id);
-  }
-  const store = options.store ?? defaultStore();
-  if (isDemoScenario(options.scenario)) void rememberOnFirstStart(store, known);
+  let demo: DemoMemoryStore | undefined;
+  const simulator = new Simulator(radio, phone, activity, () => demo?.forget());
+  const devices = scenarioDevices(options.scenario);
+  const ids = devices.map((device) => simulator.addDevice(device));
+  const met = ids.filter((_, i) => DEMO_KNOWN_NAMES.includes(devices[i]?.name ?? ''));
+  const inner = options.store ?? defaultStore();
+  if (isDemoScenario(options.scenario)) demo = new DemoMemoryStore(inner, KNOWN_DEVICES_KEY, met, ids);
+  const store = demo ?? inner;
   const platform: Platform = {
     ble: radio,
     location: phone.location,
@@ -69,15 +69,6 @@ export function createSimulatedPlatform(options: SimulatorOptions = {}): {
 
 /** The app's list of known devices; the demo phone starts with some of its devices on it. */
 const KNOWN_DEVICES_KEY = 'AlreadConnectedArr';
-
-async function rememberOnFirstStart(store: KeyValueStore, ids: readonly string[]): Promise<void> {
-  try {
-    if ((await store.getStringList(KNOWN_DEVICES_KEY)) === null)
-      await store.setStringList(KNOWN_DEVICES_KEY, ids);
-  } catch {
-    // A list the app cannot read is the app's to mend; the demo leaves it alone.
-  }
-}
 
 declare global {
   interface Window {

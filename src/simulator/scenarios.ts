@@ -6,6 +6,12 @@ const OTHER_MARKER = [0x0a, 0x0b, 0x02, 0x01];
 /** A neighbour's gadget: manufacturer data without the marker. */
 const FOREIGN_DATA = [0x59, 0x00, 0x12, 0x34];
 
+/**
+ * The demo's devices are numbered apart from those added later, so that a device added after a reset
+ * is never taken for one the demo phone has met.
+ */
+const demoId = (n: number): string => `D0:5A:DE:00:00:${n.toString(16).toUpperCase().padStart(2, '0')}`;
+
 /** What a new user meets: one device of each family a person would know, and two the app must skip. */
 const DEMO: readonly AddDeviceOptions[] = [
   { name: 'Heated Jacket', typeCode: 3 },
@@ -20,7 +26,7 @@ const DEMO: readonly AddDeviceOptions[] = [
   { name: 'Shoulder Massager', typeCode: 30, powerMode: true },
   { name: 'Wireless Earbuds', typeCode: 1, manufacturerData: FOREIGN_DATA },
   { name: '', typeCode: 1, manufacturerData: markedData(1) },
-];
+].map((device, i) => ({ id: demoId(i + 1), ...device }));
 
 /**
  * The demo phone has met a few of its devices before, so a first start already shows the automatic

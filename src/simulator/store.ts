@@ -80,3 +80,33 @@ export function defaultStore(): KeyValueStore {
   }
   return new MemoryKeyValueStore();
 }
+
+/**
+ * The demo phone's memory of the devices it has met, under `key`: until the app stores a list of its
+ * own, reading it gives `met`. A reset takes the demo's devices away and every memory of them too.
+ */
+export class DemoMemoryStore implements KeyValueStore {
+  private forgotten = false;
+
+  constructor(
+    private readonly inner: KeyValueStore,
+    private readonly key: string,
+    private readonly met: readonly string[],
+    private readonly demoIds: readonly string[],
+  ) {}
+
+  async getStringList(key: string): Promise<string[] | null> {
+    const list = await this.inner.getStringList(key);
+    if (key !== this.key) return list;
+    if (this.forgotten) return list === null ? null : list.filter((id) => !this.demoIds.includes(id));
+    return list ?? [...this.met];
+  }
+
+  setStringList(key: string, list: readonly string[]): Promise<void> {
+    return this.inner.setStringList(key, list);
+  }
+
+  forget(): void {
+    this.forgotten = true;
+  }
+}

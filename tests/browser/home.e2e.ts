@@ -250,6 +250,22 @@ test('a reload remembers the device and reconnects it by itself after the scan',
   await expect(foundRow(page, name)).toHaveCount(0);
 });
 
+test('after the demo and a reset, a new device is listed under its own name, not taken for a demo device', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await page.waitForFunction(() => window.kxSimulator !== undefined);
+  // The demo reconnects the devices its phone has met: the first of them is up.
+  await expect(card(page, 'Heated Jacket')).toContainText('connected', { timeout: 15_000 });
+  await page.evaluate(() => window.kxSimulator?.reset());
+  await addDevice(page, { name: 'Vest R', typeCode: 1 });
+  await overlaysGone(page);
+  await scan(page);
+  await expect(foundRow(page, 'Vest R')).toBeVisible();
+  await expect(card(page, 'Vest R')).toHaveCount(0);
+  await expect(card(page, 'Heated Jacket')).toHaveCount(0);
+});
+
 test('a device name holding markup is shown as text', async ({ page }) => {
   const name = '<b>Bold</b><img src=x onerror="window.kxHacked=1">';
   await openApp(page);

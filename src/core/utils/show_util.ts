@@ -9,8 +9,8 @@ export interface OverlayPresenter {
   /** Shown for 2 s; replaces whatever overlay is shown. */
   toast(text: string): void;
   dismiss(): void;
-  /** A dialog with one text field; see `PromptRequest`. */
-  prompt(p: PromptRequest): void;
+  /** A dialog with one text field; see `PromptRequest`. Optional: a presenter of the four overlays alone offers no rename. */
+  prompt?(p: PromptRequest): void;
 }
 
 /**
@@ -79,7 +79,7 @@ export class KXShowUtil {
   }
 
   static showPrompt(p: PromptRequest): void {
-    KXShowUtil.target()?.prompt(p);
+    KXShowUtil.target()?.prompt?.(p);
   }
 
   private static target(): OverlayPresenter | undefined {

@@ -34,7 +34,7 @@ export class DeferredPresenter implements OverlayPresenter {
   }
 
   prompt(request: PromptRequest): void {
-    this.run((p) => p.prompt(request));
+    this.run((p) => p.prompt?.(request));
   }
 
   private run(call: Call): void {

@@ -107,6 +107,32 @@ describe('scenarios', () => {
     b.reset();
   });
 
+  it('the demo phone has met some of its devices; a reset forgets them with the devices', async () => {
+    const store = new MemoryKeyValueStore();
+    const { platform, control } = createSimulatedPlatform({ store });
+    const met = control
+      .devices()
+      .filter((d) => ['Heated Jacket', 'Car Seat Cushion', 'Massage Belt'].includes(d.name))
+      .map((d) => d.id);
+    expect(await platform.store.getStringList(KEY)).toEqual(met);
+
+    await platform.store.setStringList(KEY, [...met, 'X']);
+    control.reset();
+    expect(await platform.store.getStringList(KEY)).toEqual(['X']);
+    const added = control.addDevice({ name: 'Vest' });
+    expect(met).not.toContain(added);
+    // A fresh demo phone has them again.
+    expect(await createSimulatedPlatform({ store }).platform.store.getStringList(KEY)).toEqual([...met, 'X']);
+  });
+
+  it('a reset of a demo on a fresh phone leaves no known device', async () => {
+    const { platform, control } = createSimulatedPlatform({ store: new MemoryKeyValueStore() });
+    control.reset();
+    // As late as the app's first read, after its first scan.
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(await platform.store.getStringList(KEY)).toBeNull();
+  });
+
   it.each([
     ['empty', []],
     ['1,3,27,old', [1, 3, 27, null]],

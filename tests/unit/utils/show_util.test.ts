@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { KXShowUtil } from '../../../src/core/utils/show_util';
+import { KXShowUtil, type OverlayPresenter } from '../../../src/core/utils/show_util';
 import { RecordingPresenter } from '../support';
 
 describe('KXShowUtil', () => {
@@ -41,5 +41,19 @@ describe('KXShowUtil', () => {
     KXShowUtil.showText('connected successfully');
     KXShowUtil.dismiss();
     expect(presenter.lines).toEqual(['loading:scan...', 'toast:connected successfully', 'dismiss']);
+  });
+
+  it('takes a presenter of the four overlays alone, and a rename then opens nothing', () => {
+    const lines: string[] = [];
+    const fourOnly: OverlayPresenter = {
+      dialog: (d) => lines.push(`dialog:${d.title}`),
+      loading: (text) => lines.push(`loading:${text}`),
+      toast: (text) => lines.push(`toast:${text}`),
+      dismiss: () => lines.push('dismiss'),
+    };
+    KXShowUtil.installPresenter(fourOnly);
+    KXShowUtil.showPrompt({ title: 'Rename', message: '', value: 'Vest', save: () => null });
+    KXShowUtil.showDialog(() => {}, 'Body', {}, 'Title');
+    expect(lines).toEqual(['dialog:Title']);
   });
 });
