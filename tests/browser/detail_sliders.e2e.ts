@@ -45,6 +45,23 @@ test.describe('in Fahrenheit', () => {
       expect(frames.map(hex)).toEqual([hex([FE, 0x01, 0x01, 0x00, target, 0x1e, 0x0a, EF])]);
     }
   });
+  test('a thumb between two degrees is cut to the whole degree Fahrenheit below it, then told in Celsius', async ({
+    page,
+  }) => {
+    const id = await openControlPage(page, vest([0x01, 0x01, 0x03, 0x3c, 0x1e, 0x0a]));
+    const range = shownPage(page).locator('ion-range').first();
+    // 106.9 °F is cut to 106, which is 41.1 °C: 41, although 106.9 itself is nearer 42 °C.
+    for (const { to, target } of [
+      { to: 106.9, target: 0x29 },
+      { to: 131.6, target: 0x37 },
+    ]) {
+      const seen = await frameCount(page, id);
+      await dragSlider(page, range, { value: to, min: 77, max: 149 });
+      const frames = await newFrames(page, id, seen);
+      expect(frames.map(hex)).toEqual([hex([FE, 0x01, 0x01, 0x00, target, 0x1e, 0x0a, EF])]);
+    }
+  });
+
   test('each stop of the slider is a whole Celsius degree, so the title keeps what was chosen', async ({
     page,
   }) => {
@@ -74,6 +91,22 @@ test.describe('in Fahrenheit', () => {
 
 test.describe('in Celsius', () => {
   test.use({ locale: 'en-GB' });
+
+  test('the thumb runs without stops and its value is cut, never rounded, to a whole number', async ({
+    page,
+  }) => {
+    const id = await openControlPage(page, vest([0x01, 0x01, 0x03, 0x3c, 0x1e, 0x0a]));
+    const ranges = shownPage(page).locator('ion-range');
+    for (const { at, to, min, max, frame, title } of [
+      { at: 0, to: 40.8, min: 25, max: 65, frame: [0x00, 0x28, 0x1e, 0x0a], title: 'temperature:  40℃' },
+      { at: 1, to: 30.9, min: 0, max: 255, frame: [0x00, 0x28, 0x1e, 0x1e], title: 'count down:  30min' },
+    ]) {
+      const seen = await frameCount(page, id);
+      await dragSlider(page, ranges.nth(at), { value: to, min, max });
+      await expect(sliderTitles(page).nth(at)).toHaveText(title);
+      expect((await newFrames(page, id, seen)).map(hex)).toEqual([hex([FE, 0x01, 0x01, ...frame, EF])]);
+    }
+  });
 
   test('a slider is usable by keyboard: each step is a release', async ({ page }) => {
     const id = await openControlPage(page, vest([0x01, 0x01, 0x03, 0x3c, 0x1e, 0x1d]));

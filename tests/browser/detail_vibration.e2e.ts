@@ -43,12 +43,12 @@ test('massager: a mode picture sends the mode; the name follows the device', asy
   await expect(vibrationInfo(page)).toHaveText('Vibration intensity: Uniform');
   expect(await pressedModes(page)).toEqual(['Massager Uniform']);
 
-  // The vibration countdown: 200 minutes back as one byte behind a zero.
+  // The vibration countdown: the thumb left at 200.7 minutes is cut to 200, back as one byte behind a zero.
   await expect(sliderTitles(page).last()).toHaveText('Vibration countdown:  20min');
   seen = await frameCount(page, id);
   const timer = shownPage(page).locator('ion-range').last();
   await timer.scrollIntoViewIfNeeded();
-  await dragSlider(page, timer, { value: 200, min: 0, max: 255 });
+  await dragSlider(page, timer, { value: 200.7, min: 0, max: 255 });
   await expect(sliderTitles(page).last()).toHaveText('Vibration countdown:  200min');
   expect((await newFrames(page, id, seen)).map(hex)).toEqual([
     hex([FE, 0x02, 0x01, 0x03, 0x00, 0xc8, 0x01, 0x01, 0x37, 0x19, 0x00, 0x78, EF]),

@@ -3,6 +3,7 @@
 import { DoubleHotDetailModel } from '../../../core/model/detail_doubleHotModel';
 import { DoubleTempOrPowerItemModel } from '../../../core/model/detail_doubleTempOrPowerItemModel';
 import { BluetoothUtils } from '../../../core/utils/bluetooth_utils';
+import { Global } from '../../../Global';
 import { S } from '../../../generated/l10n';
 import { flipSwitch } from '../../shared/zone_actions';
 import type {
@@ -118,6 +119,8 @@ export const temperatureSlider: SliderSpec<Zone> = {
   maximum: (r) => r.trunCentigrade(r.tempMax),
   rangeLabels: (r) => [`${Math.trunc(r.tempMin)}${r.degreeUnit}`, `${Math.trunc(r.tempMax)}${r.degreeUnit}`],
   position: (r) => (r.Switch ? r.NTC_Target : r.trunCentigrade(r.tempMin)),
+  // The thumb is read as the display unit shows it: cut to a whole degree there, then told in °C.
+  cut: (r, raw) => r.trunCentigrade(Math.trunc(Global.isFahrenheit ? (raw * 9) / 5 + 32 : raw)),
   valueText: (r, position) => r.getTempDegree(position),
   enabled: (r) => r.Switch,
   move: (r, position) => {

@@ -57,6 +57,8 @@ export interface SliderSpec<R> {
   maximum(r: R): number;
   rangeLabels(r: R): readonly string[];
   position(r: R): number;
+  /** The whole position a thumb left at `raw` stands for, where it is not `raw` cut to a whole number. */
+  cut?(r: R, raw: number): number;
   /** How the thumb's value is announced, where it is not the plain number. */
   valueText?(r: R, position: number): string;
   enabled(r: R): boolean;

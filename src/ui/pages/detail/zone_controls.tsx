@@ -32,8 +32,19 @@ export function getOutlinedButton(
   );
 }
 
-const whole = (v: RangeValue): number => Math.trunc(typeof v === 'number' ? v : v.upper);
+const raw = (v: RangeValue): number => (typeof v === 'number' ? v : v.upper);
 const clamp = (v: number, min: number, max: number): number => Math.min(max, Math.max(min, v));
+
+// The thumb follows the finger without stops and its value is cut to a whole number. Ionic has no
+// stepless range (a step of 0 loses the minimum), so a step finer than any finger stands for none;
+// the arrow keys still move by one, from where the thumb was last drawn.
+const THUMB_STEP = 0.001;
+const KEY_STEPS: Readonly<Record<string, number>> = {
+  ArrowLeft: -1,
+  ArrowDown: -1,
+  ArrowRight: 1,
+  ArrowUp: 1,
+};
 
 interface SliderBlockProps<R> {
   readonly slider: SliderSpec<R>;
@@ -75,7 +86,36 @@ export function SliderBlock<R>({
   const maximum = slider.maximum(r);
   const value = moving.current ? held.current : clamp(slider.position(r), minimum, maximum);
   const valueText = slider.valueText?.(r, value);
+  const whole = (v: RangeValue): number => {
+    const at = raw(v);
+    return slider.cut ? slider.cut(current(), at) : Math.trunc(at);
+  };
   const range = useRef<HTMLIonRangeElement>(null);
+  const stepKey = useRef((_delta: number) => {});
+  stepKey.current = (delta) => {
+    if (!enabled || moving.current) return;
+    const now = current();
+    const position = clamp(value + delta, minimum, maximum);
+    slider.move(now, position);
+    slider.release(now, position);
+    hapticTick();
+    send();
+    redraw();
+  };
+  useEffect(() => {
+    // Caught on the way down, before Ionic's knob would step by its fine step.
+    const el = range.current;
+    if (!el) return;
+    const onKey = (e: KeyboardEvent) => {
+      const delta = KEY_STEPS[e.key];
+      if (delta === undefined) return;
+      e.preventDefault();
+      e.stopPropagation();
+      stepKey.current(delta);
+    };
+    el.addEventListener('keydown', onKey, true);
+    return () => el.removeEventListener('keydown', onKey, true);
+  }, []);
   useEffect(() => {
     // Ionic's knob carries no value text of its own; an attribute it does not manage stays. The
     // knob exists once Ionic has drawn the range, a frame or so after the first render.
@@ -120,7 +160,7 @@ export function SliderBlock<R>({
         aria-label={`${zone} ${slider.control()}`}
         min={minimum}
         max={maximum}
-        step={1}
+        step={THUMB_STEP}
         value={value}
         disabled={!enabled}
         onIonKnobMoveStart={(e) => {
