@@ -104,13 +104,13 @@ async function installChosenPlatform(): Promise<SimulatorControl | undefined> {
   return choice.simulator;
 }
 
-async function startApp(): Promise<void> {
+async function startApp(releaseLoad: () => void): Promise<void> {
   // The phone's code loads and starts once the first page is shown: nothing of the first view needs
   // it, and what needs it waits for it.
   const simulator = new Promise<SimulatorControl | undefined>((resolve, reject) =>
     afterFirstPage(() => installChosenPlatform().then(resolve, reject)),
   );
-  simulator.catch((e: unknown) => console.error('platform', e));
+  simulator.catch((e: unknown) => console.error('platform', e)).finally(releaseLoad);
 
   setupIonicReact({ innerHTMLTemplatesEnabled: false });
   KXShowUtil.installPresenter(
@@ -136,17 +136,19 @@ async function startApp(): Promise<void> {
   afterFirstPage(defineToggle);
 }
 
-/** The entry: starts the app once the window has a size, or defers until it has one. */
-export async function main(): Promise<void> {
+/** The entry: starts the app once the window has a size, or defers until it has one; `releaseLoad` lets the page's load event go once the phone is installed. */
+export async function main(releaseLoad: () => void = () => {}): Promise<void> {
   await makeStatusBarTransparent().catch((e: unknown) => console.error('status bar', e));
   if (windowHasSize()) {
-    await startApp();
+    await startApp(releaseLoad);
     return;
   }
+  // A window without a size may get one much later; its load is not kept back for that.
+  releaseLoad();
   const onMetrics = () => {
     if (!windowHasSize()) return;
     window.removeEventListener('resize', onMetrics);
-    void startApp();
+    void startApp(() => {});
   };
   window.addEventListener('resize', onMetrics);
 }

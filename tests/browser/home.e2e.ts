@@ -34,6 +34,19 @@ const OFF_60_30 = [0x00, 0x01, 0x00, 0x03, 0x3c, 0x1e, 0x0a];
 
 test.use({ locale: 'en-GB' });
 
+test('the simulator can be driven as soon as the page has loaded, and nothing of the wait is left', async ({
+  page,
+}) => {
+  for (const [url, count] of [
+    ['/?sim=empty', 0],
+    ['/?sim=1,3', 2],
+  ] as const) {
+    await page.goto(url);
+    expect(await page.evaluate(() => window.kxSimulator?.devices().length)).toBe(count);
+    await expect(page.locator('iframe')).toHaveCount(0);
+  }
+});
+
 test('first start with Bluetooth on: scan, list, connect, wait for the first status, then read-outs', async ({
   page,
 }) => {
