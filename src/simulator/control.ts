@@ -226,7 +226,7 @@ export class Simulator implements SimulatorControl {
   }
 
   muteStatus(id: string, muted: boolean): void {
-    this.radio.device(id).setMuted(muted);
+    this.radio.device(id).setMuted(accepted('muteStatus', muted, [true, false]));
   }
 
   reset(): void {

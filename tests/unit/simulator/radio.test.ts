@@ -508,6 +508,21 @@ describe('control', () => {
     expect(sim.control.devices()).toEqual([{ id, name: 'Vest', typeCode: 4, connected: true }]);
   });
 
+  it('refuses an id or a mute value it does not know, naming the ones it does', () => {
+    const { control } = setup();
+    control.addDevice({ id: 'A' });
+    const unknownId: [string, () => unknown][] = [
+      ['removeDevice', () => control.removeDevice('B')],
+      ['dropLink', () => control.dropLink('B')],
+      ['sendStatus', () => control.sendStatus('B', [1])],
+      ['commands', () => control.commands('B')],
+      ['muteStatus', () => control.muteStatus('B', true)],
+    ];
+    for (const [name, call] of unknownId) expect(call, name).toThrow(/"B".*"A"/);
+    expect(() => control.muteStatus('A', 'yes' as unknown as boolean)).toThrow(/true, false/);
+    expect(control.devices().map((d) => d.id)).toEqual(['A']);
+  });
+
   it('names devices after their kind when no name is given', () => {
     const { control } = setup();
     control.addDevice({ typeCode: 27 });
