@@ -126,5 +126,6 @@ export interface Platform {
   readonly location: LocationPermission;
   readonly bluetoothSwitch: BluetoothSwitch;
   readonly store: KeyValueStore;
-  readonly haptics: Haptics;
+  /** Absent where the platform has no motor to offer: the taps then give no tick. */
+  readonly haptics?: Haptics;
 }

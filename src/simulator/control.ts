@@ -35,8 +35,6 @@ export interface SimulatedDeviceInfo {
   name: string;
   typeCode: number | null;
   connected: boolean;
-  /** Its status frames are silenced (`muteStatus`). */
-  muted: boolean;
 }
 
 /** How often the app asked the phone for something a person would notice. */
@@ -44,8 +42,6 @@ export interface PlatformCalls {
   locationRequests: number;
   locationSettingsOpened: number;
   bluetoothPrompts: number;
-  /** Light haptic ticks the app asked for. */
-  hapticTicks: number;
 }
 
 /** How tests, the panel and `window.kxSimulator` steer the simulated world. */
@@ -78,6 +74,10 @@ export interface SimulatorControl {
   recentFrames(id: string): { command: readonly SimulatorFrame[]; status: readonly SimulatorFrame[] };
   /** Command frames the device ignored: wrong length, or no start and end byte. */
   rejectedCommands(id: string): number;
+  /** Whether the device's status frames are silenced (`muteStatus`). */
+  isMuted(id: string): boolean;
+  /** Light haptic ticks the app asked for. */
+  hapticTicks(): number;
 }
 
 const ADAPTER_STATES: readonly AdapterState[] = [
@@ -159,7 +159,6 @@ export class Simulator implements SimulatorControl {
       name: d.setup.name ?? '',
       typeCode: d.setup.typeCode,
       connected: d.link === 'connected',
-      muted: d.muted,
     }));
   }
 
@@ -210,8 +209,8 @@ export class Simulator implements SimulatorControl {
   }
 
   platformCalls(): PlatformCalls {
-    const { locationRequests, locationSettingsOpened, bluetoothPrompts, hapticTicks } = this.phone;
-    return { locationRequests, locationSettingsOpened, bluetoothPrompts, hapticTicks };
+    const { locationRequests, locationSettingsOpened, bluetoothPrompts } = this.phone;
+    return { locationRequests, locationSettingsOpened, bluetoothPrompts };
   }
 
   dropLink(id: string): void {
@@ -227,7 +226,7 @@ export class Simulator implements SimulatorControl {
   }
 
   muteStatus(id: string, muted: boolean): void {
-    this.radio.device(id).setMuted(muted);
+    this.radio.device(id).setMuted(accepted('muteStatus', muted, [true, false]));
   }
 
   reset(): void {
@@ -254,6 +253,14 @@ export class Simulator implements SimulatorControl {
 
   rejectedCommands(id: string): number {
     return this.radio.device(id).rejected;
+  }
+
+  isMuted(id: string): boolean {
+    return this.radio.device(id).muted;
+  }
+
+  hapticTicks(): number {
+    return this.phone.hapticTicks;
   }
 
   private freshId(): string {

@@ -73,8 +73,11 @@ export class LocalStorageKeyValueStore extends JsonListStore {
 /** localStorage where the page has one, else memory. */
 export function defaultStore(): KeyValueStore {
   try {
-    const storage = (globalThis as { localStorage?: Storage }).localStorage;
-    if (storage) return new LocalStorageKeyValueStore(storage);
+    const storage = (globalThis as { localStorage?: Partial<Storage> }).localStorage;
+    // Some runtimes (Node without a storage file) offer an object without the methods.
+    if (typeof storage?.getItem === 'function' && typeof storage.setItem === 'function') {
+      return new LocalStorageKeyValueStore(storage as Storage);
+    }
   } catch {
     // Storage denied (privacy mode): remember nothing across reloads.
   }

@@ -7,14 +7,14 @@ import {
   openFromCard,
   shownControlPage,
 } from './detail_helpers';
-import { answerDialog, card, dialog, platformCalls, sendStatus, shownPage, zoneSwitch } from './support';
+import { answerDialog, card, dialog, sendStatus, shownPage, zoneSwitch } from './support';
 
 test.use({ locale: 'en-GB' });
 
 // A plain heater: on, high level, target 60 °C, measured 30 °C, 10 minutes left.
 const VEST = { name: 'Vest', typeCode: 1, status: [0xaa, 0x01, 0x01, 0x03, 0x3c, 0x1e, 0x0a] };
 
-const ticks = async (page: Page) => (await platformCalls(page)).hapticTicks;
+const ticks = (page: Page): Promise<number> => page.evaluate(() => window.kxSimulator?.hapticTicks() ?? 0);
 
 test('a zone switch, a level and a released slider each give one light tick; a drag alone gives none', async ({
   page,

@@ -36,7 +36,6 @@ export function platformCalls(page: Page): Promise<ReturnType<SimulatorControl['
         locationRequests: 0,
         locationSettingsOpened: 0,
         bluetoothPrompts: 0,
-        hapticTicks: 0,
       },
   );
 }

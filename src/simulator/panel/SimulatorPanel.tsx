@@ -211,7 +211,7 @@ function Drawer({ control, onClose }: { control: SimulatorControl; onClose: () =
                   Remove
                 </button>
                 <PanelSwitch
-                  checked={d.muted}
+                  checked={control.isMuted(d.id)}
                   label="Mute status"
                   name={`Mute status of ${label}`}
                   onChange={(on) => control.muteStatus(d.id, on)}

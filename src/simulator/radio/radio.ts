@@ -214,8 +214,7 @@ export class SimulatedRadio implements BleCentral {
   }
 
   removeDevice(id: string): void {
-    const d = this.devices.get(id);
-    if (!d) return;
+    const d = this.device(id);
     this.loseLink(d, 'Device out of range');
     d.dispose();
     this.devices.delete(id);
@@ -224,7 +223,10 @@ export class SimulatedRadio implements BleCentral {
 
   device(id: string): SimDevice {
     const d = this.devices.get(id);
-    if (!d) throw new Error(`No simulated device with id ${id}`);
+    if (!d) {
+      const known = [...this.devices.keys()].map((k) => JSON.stringify(k)).join(', ') || 'none';
+      throw new Error(`No simulated device with id ${JSON.stringify(id)}; devices: ${known}`);
+    }
     return d;
   }
 

@@ -400,7 +400,8 @@ describe('status and commands', () => {
     const id = sim.control.addDevice({ typeCode: 1 });
     const { p, frames } = await subscribed(sim, id);
     sim.control.muteStatus(id, true);
-    expect(sim.control.devices()[0]).toMatchObject({ connected: true, muted: true });
+    expect(sim.control.devices()[0]?.connected).toBe(true);
+    expect(sim.control.isMuted(id)).toBe(true);
     await sim.ble.writeWithoutResponse(p, SERVICE, COMMAND, Uint8Array.of(0xfe, 1, 1, 3, 0x3c, 0, 3, 0xef));
     vi.advanceTimersByTime(5000);
     expect(frames).toEqual([]);
@@ -452,7 +453,6 @@ describe('phone prompts', () => {
       locationRequests: 2,
       locationSettingsOpened: 1,
       bluetoothPrompts: 0,
-      hapticTicks: 0,
     });
   });
 
@@ -477,7 +477,8 @@ describe('phone prompts', () => {
     control.addDevice({});
     control.setAdapterState('PoweredOff');
     control.setLocationPermission('denied');
-    platform.haptics.tick();
+    platform.haptics?.tick();
+    expect(control.hapticTicks()).toBe(1);
     control.reset();
     expect(control.devices()).toEqual([]);
     expect(control.adapterState()).toBe('PoweredOn');
@@ -485,8 +486,8 @@ describe('phone prompts', () => {
       locationRequests: 0,
       locationSettingsOpened: 0,
       bluetoothPrompts: 0,
-      hapticTicks: 0,
     });
+    expect(control.hapticTicks()).toBe(0);
     return expect(platform.location.check()).resolves.toBe('granted');
   });
 });
@@ -497,6 +498,29 @@ describe('control', () => {
     control.addDevice({ id: 'A' });
     expect(() => control.addDevice({ id: 'A' })).toThrow(/already exists/);
     expect(() => control.addDevice({ typeCode: -1 })).toThrow(RangeError);
+  });
+
+  it('lists each device as exactly its id, name, type code and link', async () => {
+    const sim = setup();
+    const id = sim.control.addDevice({ name: 'Vest', typeCode: 4 });
+    await connected(sim, id);
+    sim.control.muteStatus(id, true);
+    expect(sim.control.devices()).toEqual([{ id, name: 'Vest', typeCode: 4, connected: true }]);
+  });
+
+  it('refuses an id or a mute value it does not know, naming the ones it does', () => {
+    const { control } = setup();
+    control.addDevice({ id: 'A' });
+    const unknownId: [string, () => unknown][] = [
+      ['removeDevice', () => control.removeDevice('B')],
+      ['dropLink', () => control.dropLink('B')],
+      ['sendStatus', () => control.sendStatus('B', [1])],
+      ['commands', () => control.commands('B')],
+      ['muteStatus', () => control.muteStatus('B', true)],
+    ];
+    for (const [name, call] of unknownId) expect(call, name).toThrow(/"B".*"A"/);
+    expect(() => control.muteStatus('A', 'yes' as unknown as boolean)).toThrow(/true, false/);
+    expect(control.devices().map((d) => d.id)).toEqual(['A']);
   });
 
   it('names devices after their kind when no name is given', () => {

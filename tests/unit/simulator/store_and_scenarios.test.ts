@@ -66,6 +66,25 @@ describe('key-value store', () => {
   });
 });
 
+describe('the default store', () => {
+  it.each([
+    ['the page has a localStorage', () => new MapStorage()],
+    ['the runtime offers one without its methods', () => ({})],
+    ['there is none', () => undefined],
+  ])('keeps lists when %s', async (_case, storage) => {
+    const given = storage() as Partial<Storage> | undefined;
+    vi.stubGlobal('localStorage', given);
+    try {
+      const { store } = createSimulatedPlatform({ scenario: 'empty' }).platform;
+      await store.setStringList('k', ['X']);
+      expect(await store.getStringList('k')).toEqual(['X']);
+      if (given instanceof MapStorage) expect(given.getItem('kxSimulator.k')).toBe('["X"]');
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+});
+
 describe('scenarios', () => {
   const devicesOf = (scenario?: string) =>
     createSimulatedPlatform({
