@@ -1,6 +1,14 @@
 import { expect, test } from '@playwright/test';
-import { openControlPage } from './detail_helpers';
-import { addAndScan, connectFound, openApp, overlaysGone, sendStatus, setAdapterState } from './support';
+import { openControlPage, transitionsDone } from './detail_helpers';
+import {
+  addAndScan,
+  connectFound,
+  dialog,
+  openApp,
+  overlaysGone,
+  sendStatus,
+  setAdapterState,
+} from './support';
 import { hitAreas } from './touch_helpers';
 
 const FINGER = 44;
@@ -12,9 +20,11 @@ const HOME_CONTROLS = [
   'ion-toggle:not(.toggle-disabled)',
   '.kx-bt-status.kx-interactive',
   '.kx-connect-button',
+  '.kx-all-off-button',
 ].join(', ');
 const PAGE_CONTROLS = [
   'ion-back-button',
+  '.control-page-rename',
   'ion-toggle:not(.toggle-disabled)',
   '.outlined-button',
   // A locked slider takes no taps at all.
@@ -49,8 +59,8 @@ test("on the home screen every control takes taps over a finger, and none takes 
     [0xaa, 0x01, 0x01, 0x03, 0x32, 0x1e, 0x00, 0x0a, 0x02, 0x00, 0x02, 0x2d, 0x19, 0x00, 0x1d],
   );
   await overlaysGone(page);
-  // Two title-bar buttons, three switches, two link icons, one connect button.
-  await expectFingerSized(await hitAreas(page, HOME_CONTROLS), 8);
+  // Two title-bar buttons, three switches, two link icons, one connect button, All off.
+  await expectFingerSized(await hitAreas(page, HOME_CONTROLS), 9);
 
   await setAdapterState(page, 'PoweredOff');
   await expect(page.locator('.kx-open-button')).toBeVisible();
@@ -108,4 +118,33 @@ test("a tap just below a card's switch flips the switch and does not open the pa
     .poll(async () => (await page.evaluate((i) => window.kxSimulator?.commands(i) ?? [], vest)).length)
     .toBe(before + 1);
   await expect(page.locator('.control-page')).toHaveCount(0);
+});
+
+test("the rename dialog's text field takes taps over a finger", async ({ page }) => {
+  await openControlPage(page, PAGES[0] as (typeof PAGES)[number]);
+  await overlaysGone(page);
+  await page.locator('.control-page:not(.ion-page-hidden) .control-page-rename').tap();
+  await expect(dialog(page).locator('input')).toBeVisible();
+  await transitionsDone(page);
+  // The field's rounded corners are its drawing; what counts is the band a finger lands in.
+  const [field] = await hitAreas(page, 'input', 'ion-alert:not(.overlay-hidden)');
+  expect(field?.width).toBeGreaterThanOrEqual(FINGER);
+  expect(field?.height).toBeGreaterThanOrEqual(FINGER);
+});
+
+test("the simulator's handle and every control of its drawer take taps over a finger", async ({ page }) => {
+  await openApp(page);
+  await addAndScan(page, [{ name: 'Vest', typeCode: 1 }]);
+  await connectFound(page, 'Vest');
+  await overlaysGone(page);
+  const handle = page.getByRole('button', { name: 'Simulator', exact: true });
+  await expectFingerSized(await hitAreas(page, '[aria-label="Simulator"]', 'body'), 1);
+  await handle.tap();
+  const drawer = page.getByRole('dialog', { name: 'Simulator' });
+  await expect(drawer).toBeVisible();
+  // Close, Bluetooth, kind, Add device, and the device's Drop link, Remove and Mute status.
+  await expectFingerSized(
+    await hitAreas(page, 'button, select, label:has(input)', 'section[aria-label="Simulator"]'),
+    7,
+  );
 });

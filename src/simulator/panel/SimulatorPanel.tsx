@@ -43,7 +43,10 @@ const styles = {
   frames: { margin: '4px 0 0', paddingLeft: 18, fontFamily: 'ui-monospace, monospace', fontSize: 12 },
   ignored: { color: '#c62828' },
   muted: { color: '#616161', fontSize: 12 },
-  button: { minHeight: 32, padding: '4px 10px' },
+  // Every control takes a finger's tap, as the app's own do.
+  button: { minHeight: 44, minWidth: 44, padding: '4px 10px' },
+  select: { minHeight: 44, maxWidth: '100%' },
+  switch: { display: 'inline-flex', alignItems: 'center', gap: 8, minHeight: 44, paddingRight: 8 },
 } satisfies Record<string, CSSProperties>;
 
 function hex(bytes: readonly number[]): string {
@@ -75,7 +78,6 @@ function AddDevice({ control }: { control: SimulatorControl }) {
   const [index, setIndex] = useState(0);
   const [powerMode, setPowerMode] = useState(false);
   const kindId = useId();
-  const powerId = useId();
   const product = PRODUCTS[index];
   const switchable = product !== undefined && hasPowerMode(product.code);
   const add = () => {
@@ -85,7 +87,12 @@ function AddDevice({ control }: { control: SimulatorControl }) {
   return (
     <div style={styles.row}>
       <label htmlFor={kindId}>Kind</label>
-      <select id={kindId} value={index} onChange={(e) => setIndex(Number(e.target.value))}>
+      <select
+        id={kindId}
+        style={styles.select}
+        value={index}
+        onChange={(e) => setIndex(Number(e.target.value))}
+      >
         {PRODUCTS.map((p, i) => (
           <option key={p.name} value={i}>
             {productLabel(p.code, p.name)}
@@ -94,13 +101,10 @@ function AddDevice({ control }: { control: SimulatorControl }) {
       </select>
       {switchable && (
         <>
-          <input
-            id={powerId}
-            type="checkbox"
-            checked={powerMode}
-            onChange={(e) => setPowerMode(e.target.checked)}
-          />
-          <label htmlFor={powerId}>Power mode</label>
+          <label style={styles.switch}>
+            <input type="checkbox" checked={powerMode} onChange={(e) => setPowerMode(e.target.checked)} />
+            Power mode
+          </label>
         </>
       )}
       <button type="button" style={styles.button} onClick={add}>
@@ -122,11 +126,9 @@ function PanelSwitch({
   name?: string;
   onChange: (on: boolean) => void;
 }) {
-  const inputId = useId();
   return (
-    <>
+    <label style={styles.switch}>
       <input
-        id={inputId}
         type="checkbox"
         role="switch"
         aria-checked={checked}
@@ -134,8 +136,8 @@ function PanelSwitch({
         onChange={(e) => onChange(e.target.checked)}
         aria-label={name}
       />
-      <label htmlFor={inputId}>{label}</label>
-    </>
+      {label}
+    </label>
   );
 }
 

@@ -34,7 +34,7 @@ function AllOffButton({ controller, s }: { controller: KXHomeController; s: S })
     <div className="kx-all-off-row">
       <button
         type="button"
-        className="kx-all-off-button ion-activatable ion-activatable-instant kx-pressable"
+        className="kx-all-off-button kx-hit ion-activatable ion-activatable-instant kx-pressable"
         onClick={() => void controller.clickAllOffBtn()}
       >
         {s.allOff}
