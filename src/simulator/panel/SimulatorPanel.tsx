@@ -100,12 +100,10 @@ function AddDevice({ control }: { control: SimulatorControl }) {
         ))}
       </select>
       {switchable && (
-        <>
-          <label style={styles.switch}>
-            <input type="checkbox" checked={powerMode} onChange={(e) => setPowerMode(e.target.checked)} />
-            Power mode
-          </label>
-        </>
+        <label style={styles.switch}>
+          <input type="checkbox" checked={powerMode} onChange={(e) => setPowerMode(e.target.checked)} />
+          Power mode
+        </label>
       )}
       <button type="button" style={styles.button} onClick={add}>
         Add device
