@@ -14,10 +14,24 @@ export function holdLoadEvent(): () => void {
   const held = frame.contentDocument;
   held?.open();
   let released = false;
-  return () => {
+  const release = (): void => {
     if (released) return;
     released = true;
     window.addEventListener('load', () => frame.remove(), { once: true });
     held?.close();
   };
+  releaseLater(release);
+  return release;
+}
+
+// The first page may never come: a hidden tab draws nothing, and a page on a test's stopped clock
+// runs none of its timers. The browser's scheduler keeps real time under such a clock.
+const HOLD_LIMIT_MS = 3000;
+
+function releaseLater(release: () => void): void {
+  const scheduler = (
+    globalThis as { scheduler?: { postTask?: (task: () => void, o: { delay: number }) => unknown } }
+  ).scheduler;
+  if (scheduler?.postTask) void scheduler.postTask(release, { delay: HOLD_LIMIT_MS });
+  else setTimeout(release, HOLD_LIMIT_MS);
 }

@@ -47,6 +47,15 @@ test('the simulator can be driven as soon as the page has loaded, and nothing of
   }
 });
 
+test('a page on a stopped clock still loads, and starts once its clock moves', async ({ page }) => {
+  await page.clock.install({ time: new Date('2026-01-01T00:00:00Z') });
+  await page.clock.pauseAt(new Date('2026-01-01T00:01:00Z'));
+  await page.goto('/?sim=empty');
+  await page.clock.resume();
+  await page.waitForFunction(() => window.kxSimulator !== undefined);
+  await expect(page.locator('.kx-scan-button')).toBeVisible();
+});
+
 test('first start with Bluetooth on: scan, list, connect, wait for the first status, then read-outs', async ({
   page,
 }) => {
