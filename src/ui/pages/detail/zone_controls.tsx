@@ -90,17 +90,19 @@ export function SliderBlock<R>({
     const at = raw(v);
     return slider.cut ? slider.cut(current(), at) : Math.trunc(at);
   };
-  const range = useRef<HTMLIonRangeElement>(null);
-  const stepKey = useRef((_delta: number) => {});
-  stepKey.current = (delta) => {
-    if (!enabled || moving.current) return;
+  // A release, by the finger or by a key: the text fields, a tick and one frame.
+  const release = (position: number): void => {
     const now = current();
-    const position = clamp(value + delta, minimum, maximum);
     slider.move(now, position);
     slider.release(now, position);
     hapticTick();
     send();
     redraw();
+  };
+  const range = useRef<HTMLIonRangeElement>(null);
+  const stepKey = useRef((_delta: number) => {});
+  stepKey.current = (delta) => {
+    if (enabled && !moving.current) release(clamp(value + delta, minimum, maximum));
   };
   useEffect(() => {
     // Caught on the way down, before Ionic's knob would step by its fine step.
@@ -178,13 +180,7 @@ export function SliderBlock<R>({
         onIonKnobMoveEnd={(e) => {
           if (!moving.current) return;
           moving.current = false;
-          const now = current();
-          const position = whole(e.detail.value);
-          slider.move(now, position);
-          slider.release(now, position);
-          hapticTick();
-          send();
-          redraw();
+          release(whole(e.detail.value));
         }}
       />
       <div className="slider-labels">
