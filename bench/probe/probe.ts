@@ -15,7 +15,7 @@ const EVENT_NAMES = [
   Global.receiveBluetoothMessageEvent,
   Global.receiveBluetoothDetailMessageEvent,
   Global.disconnectbluetoothEvent,
-];
+] as const;
 
 const WAIT_LIMIT_MS = 10_000;
 

@@ -53,7 +53,7 @@ export const EVENTS = [
   Global.receiveBluetoothMessageEvent,
   Global.receiveBluetoothDetailMessageEvent,
   Global.disconnectbluetoothEvent,
-];
+] as const;
 
 type SimOptions = Parameters<typeof createSimulatedPlatform>[0];
 

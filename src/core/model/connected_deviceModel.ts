@@ -16,6 +16,13 @@ export const STATUS_UUID = '11002233-4455-6677-8888-99abcdef0001';
 export const COMMAND_UUID = '11002233-4455-6677-8888-99abcdef0002';
 export const TYPE_UUID = '11002233-4455-6677-8888-99abcdef0003';
 
+declare module '../utils/kx_eventbus' {
+  interface AppEvents {
+    /** The link of this device has ended, for good. */
+    disconnectbluetoothEvent: ConnectedDeviceModel;
+  }
+}
+
 const DEFAULT_IMAGE = 'lib/assets/Clothe.png';
 
 /**

@@ -67,6 +67,15 @@ export interface ProtocolDevice {
   readonly notifyCharacteristic?: { readonly uuid: string } | undefined;
 }
 
+declare module '../utils/kx_eventbus' {
+  interface AppEvents {
+    /** New records of a device, for lists and cards. */
+    receiveBluetoothMessageEvent: ProtocolDevice;
+    /** The same records, for the control page open on that device. */
+    receiveBluetoothDetailMessageEvent: ProtocolDevice;
+  }
+}
+
 // Type codes ---------------------------------------------------------------------------------------
 
 const CLOTHE = 'lib/assets/Clothe.png';

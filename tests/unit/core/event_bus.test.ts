@@ -3,6 +3,7 @@ import { KXEventBus } from '../../../src/core/utils/kx_eventbus';
 import { Global } from '../../../src/Global';
 
 // Each test works on its own event name: the bus is one instance for the whole run.
+type TestEvents = Record<string, unknown>;
 let n = 0;
 const fresh = () => `test-event-${n++}`;
 
@@ -13,7 +14,7 @@ describe('KXEventBus', () => {
   });
 
   it('calls listeners last subscribed first, each entry once, with the argument unchanged', () => {
-    const bus = new KXEventBus();
+    const bus = new KXEventBus<TestEvents>();
     const name = fresh();
     const calls: string[] = [];
     const payload = { id: 1 };
@@ -27,7 +28,7 @@ describe('KXEventBus', () => {
   });
 
   it('ignores an emit nobody listens to, and on() with an absent name or listener', () => {
-    const bus = new KXEventBus();
+    const bus = new KXEventBus<TestEvents>();
     const name = fresh();
     expect(() => bus.emit(name)).not.toThrow();
     bus.on(undefined, () => {});
@@ -36,7 +37,7 @@ describe('KXEventBus', () => {
   });
 
   it('off drops every listener of the name; a later on starts a new list', () => {
-    const bus = new KXEventBus();
+    const bus = new KXEventBus<TestEvents>();
     const name = fresh();
     const calls: string[] = [];
     bus.on(name, () => calls.push('old'));
@@ -48,7 +49,7 @@ describe('KXEventBus', () => {
   });
 
   it('does not call listeners added during a delivery in that delivery', () => {
-    const bus = new KXEventBus();
+    const bus = new KXEventBus<TestEvents>();
     const name = fresh();
     const calls: string[] = [];
     bus.on(name, () => {
@@ -62,7 +63,7 @@ describe('KXEventBus', () => {
   });
 
   it('lets a failing listener end the delivery and reach the publisher', () => {
-    const bus = new KXEventBus();
+    const bus = new KXEventBus<TestEvents>();
     const name = fresh();
     const calls: string[] = [];
     bus.on(name, () => calls.push('earlier'));
@@ -74,7 +75,7 @@ describe('KXEventBus', () => {
   });
 
   it('lets one listener leave by the function its subscription returned, the others staying', () => {
-    const bus = new KXEventBus();
+    const bus = new KXEventBus<TestEvents>();
     const name = fresh();
     const calls: string[] = [];
     bus.on(name, () => calls.push('a'));
@@ -91,7 +92,7 @@ describe('KXEventBus', () => {
   });
 
   it('keeps a listener added after off when an older subscription leaves', () => {
-    const bus = new KXEventBus();
+    const bus = new KXEventBus<TestEvents>();
     const name = fresh();
     const calls: string[] = [];
     const listener = () => calls.push('x');

@@ -97,7 +97,8 @@ describe('a name with line breaks', () => {
     await at(3000);
     expect(home.foundDevices.map((d) => d.name)).toEqual(['LineBreakVest']);
     const hit = home.foundDevices[0];
-    Global.bus.emit(Global.connectDeviceEvent, hit?.peripheral);
+    if (!hit) throw new Error('the device was not found');
+    Global.bus.emit(Global.connectDeviceEvent, hit.peripheral);
     await at(200);
     expect(home.connectedDevices.map((d) => [d.peripheral.identifier, d.name])).toEqual([
       [id, 'LineBreakVest'],

@@ -3,7 +3,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Global } from '../../../src/Global';
 import { installPlatform } from '../../../src/platform';
-import type { BleCentral, Peripheral } from '../../../src/platform/types';
+import type { BleCentral } from '../../../src/platform/types';
 import { MemoryKeyValueStore } from '../../../src/simulator';
 import { KXHomeController } from '../../../src/ui/pages/home/home_controller';
 import { setupSim, withBle } from '../support';
@@ -70,7 +70,8 @@ describe('a link that drops as it comes up', () => {
     expect(rig.control.devices()[0]?.connected).toBe(false);
     expect(home.connectedDevices[0]?.isConnected).toBe(false);
 
-    const peripheral: Peripheral | undefined = home.connectedDevices[0]?.peripheral;
+    const peripheral = home.connectedDevices[0]?.peripheral;
+    if (!peripheral) throw new Error('the device is not listed');
     Global.bus.emit(Global.connectDeviceEvent, peripheral); // what a tap on the card does
     await vi.advanceTimersByTimeAsync(100 + 1000);
     expect(home.connectedDevices.map((d) => d.isConnected)).toEqual([true]);

@@ -32,7 +32,7 @@ export interface Published {
 /** Records the two update events, in the order they arrive; `stop` drops the listeners. */
 export function listenToUpdates(): { published: Published[]; stop: () => void } {
   const published: Published[] = [];
-  const names = [Global.receiveBluetoothMessageEvent, Global.receiveBluetoothDetailMessageEvent];
+  const names = [Global.receiveBluetoothMessageEvent, Global.receiveBluetoothDetailMessageEvent] as const;
   for (const event of names) {
     Global.bus.on(event, (device) => {
       published.push({ event, device, records: (device as ProtocolDevice).detailModels });

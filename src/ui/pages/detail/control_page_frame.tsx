@@ -3,6 +3,7 @@ import { createOutline } from 'ionicons/icons';
 import type { ReactElement } from 'react';
 import { useCallback, useEffect, useRef } from 'react';
 import type { ConnectedDeviceModel } from '../../../core/model/connected_deviceModel';
+import type { ProtocolDevice } from '../../../core/model/device_type';
 import { KXNavigator } from '../../../core/router/navigation';
 import { pageSlide } from '../../../core/router/page_slide';
 import { DeviceNames } from '../../../core/utils/device_names';
@@ -31,16 +32,9 @@ export interface ControlPageFrameProps {
   panel(device: ConnectedDeviceModel): ReactElement;
 }
 
-/** Devices are the same when their peripheral identifiers are; the payloads are compared by that alone. */
-function isSameDevice(payload: unknown, device: ConnectedDeviceModel): boolean {
-  if (typeof payload !== 'object' || payload === null || !('peripheral' in payload)) return false;
-  const peripheral: unknown = payload.peripheral;
-  return (
-    typeof peripheral === 'object' &&
-    peripheral !== null &&
-    'identifier' in peripheral &&
-    peripheral.identifier === device.peripheral.identifier
-  );
+/** Devices are the same when their peripheral identifiers are. */
+function isSameDevice(payload: ProtocolDevice, device: ConnectedDeviceModel): boolean {
+  return payload.peripheral.identifier === device.peripheral.identifier;
 }
 
 /**

@@ -2,6 +2,7 @@ import { KXBluetoothManager } from '../../../core/bluetooth/bluetooth_manager';
 import { type AttemptOutcome, ReconnectBackoff } from '../../../core/bluetooth/reconnect_backoff';
 import { isDeviceRunning, switchAllOff } from '../../../core/model/all_off';
 import { ConnectedDeviceModel } from '../../../core/model/connected_deviceModel';
+import type { ProtocolDevice } from '../../../core/model/device_type';
 import type { FindDeviceModel } from '../../../core/model/find_deviceModel';
 import { BluetoothUtils } from '../../../core/utils/bluetooth_utils';
 import { CacheUtils } from '../../../core/utils/cache_utils';
@@ -14,12 +15,6 @@ import { onPlatform } from '../../../platform';
 import type { Peripheral } from '../../../platform/types';
 
 const RECONNECT_PAUSE_MS = 1000;
-
-function isPeripheral(x: unknown): x is Peripheral {
-  return (
-    typeof x === 'object' && x !== null && typeof (x as { identifier?: unknown }).identifier === 'string'
-  );
-}
 
 function lastIndexOfId<T>(list: readonly T[], id: string, idOf: (item: T) => string): number {
   for (let i = list.length - 1; i >= 0; i--) {
@@ -58,10 +53,7 @@ export class KXHomeController {
       this.resumeQuiet();
       this.redraw();
     });
-    bus.on(Global.connectDeviceEvent, (peripheral) => {
-      if (isPeripheral(peripheral)) void this.clickConnectDeviceBtn(peripheral);
-      else log('connectDevice without a peripheral---', peripheral);
-    });
+    bus.on(Global.connectDeviceEvent, (peripheral) => void this.clickConnectDeviceBtn(peripheral));
     bus.on(Global.bluetoothOpenEvent, () => {
       this.checkLocationPermission(() => void this.scan());
       this.isBluetoothOn = true;
@@ -74,9 +66,7 @@ export class KXHomeController {
       this.quiet.pause();
       this.redraw();
     });
-    bus.on(Global.disconnectbluetoothEvent, (device) => {
-      if (device instanceof ConnectedDeviceModel) this.onLinkEnded(device);
-    });
+    bus.on(Global.disconnectbluetoothEvent, (device) => this.onLinkEnded(device));
     bus.on(Global.receiveBluetoothMessageEvent, (device) => {
       if (logging) log('KXHomeContent receiveBluetoothMessageEvent---', device);
       // The cards follow their records themselves; the list redraws for what it draws of a device.
@@ -297,8 +287,10 @@ export class KXHomeController {
   }
 
   /** Runs on every status frame: true when the list must redraw for it. */
-  private listChangedBy(device: unknown): boolean {
-    if (!(device instanceof ConnectedDeviceModel)) return true;
+  private listChangedBy(record: ProtocolDevice): boolean {
+    // A device outside the list (a test's plain one) always redraws.
+    const device = this.connectedDevices.find((d) => d === record);
+    if (!device) return true;
     // Only this device's records are new, so only its running state can have moved All off.
     const drawn = `${device.deviceType} ${device.deviceImage} ${device.isConnected} ${isDeviceRunning(device)}`;
     if (this.listed.get(device) === drawn) return false;
