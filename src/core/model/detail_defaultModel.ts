@@ -13,10 +13,16 @@
 import { Global } from '../../Global';
 import { log, logging } from '../../log';
 import { BluetoothUtils } from '../utils/bluetooth_utils';
-import { digitsAt, fieldBytes, substituteZero } from './group_text';
+import { digitsAt, fieldBytes, hexDigits, substituteZero } from './group_text';
 
 /** 60 °C: what a target byte of "00" stands for. */
 export const DEFAULT_TARGET = '3c';
+
+/** Minutes of heating a zone switched on from off runs for. */
+export const DEFAULT_COUNTDOWN_MINUTES = 60;
+
+/** `modelStr` of a target chosen freely, not as a heat level. */
+const CHOSEN_TARGET_MODE = 0;
 
 /** Rounds halves away from zero (Math.round sends -0.5 up to 0); never gives -0. */
 function roundHalfAway(value: number): number {
@@ -55,6 +61,23 @@ export class DetailDefaultModel {
     this.mediumTempLevel = medium;
     this.highTempLevel = high;
     return this;
+  }
+
+  /** Switching on starts the heating countdown at its default. */
+  startDefaultCountdown(): void {
+    this.remainTimeStr = hexDigits(DEFAULT_COUNTDOWN_MINUTES, 2);
+  }
+
+  /** A target picked on a slider: two digits, and the heat level cleared. */
+  chooseTarget(target: number): void {
+    this.NTC_TargetStr = hexDigits(target, 2);
+    this.modelStr = hexDigits(CHOSEN_TARGET_MODE, 2);
+  }
+
+  /** A heat level's button: its target unfilled, and its number as the mode unless it has none. */
+  chooseLevel(target: number, level: number | null): void {
+    this.NTC_TargetStr = hexDigits(target, 0);
+    if (level !== null) this.modelStr = hexDigits(level, 2);
   }
 
   receiveMessage(hex: string): void {

@@ -15,7 +15,7 @@ import { BluetoothUtils } from '../utils/bluetooth_utils';
 import { DetailDefaultModel } from './detail_defaultModel';
 import { digitsAt, fieldBytes } from './group_text';
 import { VIBRATE_MODES, vibrateModeName } from './vibrate_mode';
-import { readVibrateMode, readVibrateSwitch, type VibrationFields } from './vibration_part';
+import { readVibrateMode, readVibrateSwitch, switchBoth, type VibrationFields } from './vibration_part';
 
 export class SingleAndVibrateDetailModel extends DetailDefaultModel implements VibrationFields {
   vibrateIndexGroup = '02';
@@ -31,6 +31,12 @@ export class SingleAndVibrateDetailModel extends DetailDefaultModel implements V
 
   static override withTempLevel(): SingleAndVibrateDetailModel {
     return new SingleAndVibrateDetailModel().setLevels(45, 55, 65);
+  }
+
+  /** The one switch of card and page: heating and vibration together, heating for its default time. */
+  setSwitchTap(on: boolean): void {
+    switchBoth(this, on);
+    if (on) this.startDefaultCountdown();
   }
 
   override receiveMessage(hex: string): void {

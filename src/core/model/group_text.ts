@@ -24,6 +24,11 @@ export function countdownBytes(text: string): [number, number] {
   return [(value >> 8) & 0xff, value & 0xff];
 }
 
+/** Lowercase hex of a whole number, left-filled with "0" to `width` digits (0: no filling). */
+export function hexDigits(value: number, width: number): string {
+  return BluetoothUtils.complementHexStr(width, Math.trunc(value).toString(16));
+}
+
 /** A switch field's text. */
 export const onOff = (on: boolean): string => (on ? '01' : '00');
 

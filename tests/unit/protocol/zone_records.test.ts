@@ -467,6 +467,34 @@ describe('text fields set by the controls', () => {
     expect(record.getSendList()).toEqual([1, 0, 3, 45, 30, 0, 120]);
     expect(record).toMatchObject({ Switch: true, NTC_Target: 60, remainTime: 60 });
   });
+
+  // A record reporting "01 01 03 28 1e 0a" (40 °C target, 30 °C, 10 minutes) before each operation.
+  it.each<[string, (r: DetailDefaultModel) => void, string]>([
+    ['the default countdown', (r) => r.startDefaultCountdown(), '01 01 03 28 1e 3c'],
+    ['a slider target clears the level', (r) => r.chooseTarget(46), '01 01 00 2e 1e 0a'],
+    ['a level with its number', (r) => r.chooseLevel(55, 2), '01 01 02 37 1e 0a'],
+    ['a level without a number keeps the mode', (r) => r.chooseLevel(100, null), '01 01 03 64 1e 0a'],
+    [
+      'heat and vibrate switched on: both, 60 minutes',
+      (r) => (r as SingleAndVibrateDetailModel).setSwitchTap(true),
+      '01 01 03 28 1e 3c 02 01 03 04 00 00',
+    ],
+    [
+      'heat and vibrate switched off: the countdown stays',
+      (r) => (r as SingleAndVibrateDetailModel).setSwitchTap(false),
+      '01 00 03 28 1e 0a 02 00 03 04 00 00',
+    ],
+  ])('%s', (_case, operate, frame) => {
+    const vibrating = frame.length > 17;
+    const record = vibrating ? SingleAndVibrateDetailModel.withTempLevel() : new DetailDefaultModel();
+    record.receiveMessage(digits(vibrating ? '01 01 03 28 1e 0a 02 01 03 04 00 00' : '01 01 03 28 1e 0a'));
+    operate(record);
+    expect(record.getSendList()).toEqual(
+      digits(frame)
+        .match(/../g)
+        ?.map((b) => Number.parseInt(b, 16)),
+    );
+  });
 });
 
 describe('battery pictures', () => {

@@ -2,7 +2,7 @@
 
 import { DoubleHotDetailModel } from '../../../core/model/detail_doubleHotModel';
 import { DoubleTempOrPowerItemModel } from '../../../core/model/detail_doubleTempOrPowerItemModel';
-import { BluetoothUtils } from '../../../core/utils/bluetooth_utils';
+import { hexDigits } from '../../../core/model/group_text';
 import { Global } from '../../../Global';
 import { S } from '../../../generated/l10n';
 import { flipSwitch } from '../../shared/zone_actions';
@@ -18,10 +18,8 @@ import type {
   Zone,
 } from './panel_types';
 
-/** Lowercase hex of a whole number, left-filled with "0" to `width` digits (0: no filling). */
-export function hexText(value: number, width: number): string {
-  return BluetoothUtils.complementHexStr(width, Math.trunc(value).toString(16));
-}
+/** The records' own hex text, for the fields the panels set from numbers. */
+export const hexText = hexDigits;
 
 /** The zone name of the two-zone records, shown as a tag where the panel has one. */
 export function slideNameOf(r: Zone): string | null {
@@ -49,16 +47,15 @@ export function ladderBand(tops: readonly number[], target: number): number {
 
 export function lowMediumHigh(low: number, medium: number, high: number): Level[] {
   return [
-    { label: S.current.Low, value: low, mode: '01' },
-    { label: S.current.Medium, value: medium, mode: '02' },
-    { label: S.current.High, value: high, mode: '03' },
+    { label: S.current.Low, value: low, mode: 1 },
+    { label: S.current.Medium, value: medium, mode: 2 },
+    { label: S.current.High, value: high, mode: 3 },
   ];
 }
 
-/** `clickTempLevelBtn` without the toast: target as unfilled hex, then the mode when it has one. */
+/** `clickTempLevelBtn` without the toast. */
 export function writeTargetLevel(r: Zone, level: Level): void {
-  r.NTC_TargetStr = hexText(level.value, 0);
-  if (level.mode !== null) r.modelStr = level.mode;
+  r.chooseLevel(level.value, level.mode);
 }
 
 /** The record's own levels, selected by the record's own bounds (the model member). */
@@ -127,8 +124,7 @@ export const temperatureSlider: SliderSpec<Zone> = {
     r.NTC_Target = position;
   },
   release: (r, position) => {
-    r.NTC_TargetStr = hexText(position, 2);
-    r.modelStr = '00';
+    r.chooseTarget(position);
   },
 };
 
@@ -165,8 +161,7 @@ export const powerSlider: SliderSpec<Zone> = percentSlider<Zone>({
     r.NTC_Target = v;
   },
   write: (r, position) => {
-    r.NTC_TargetStr = hexText(position, 2);
-    r.modelStr = '00';
+    r.chooseTarget(position);
   },
 });
 

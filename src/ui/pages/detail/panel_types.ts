@@ -25,8 +25,8 @@ export interface DeviceSwitchSpec<R> {
 export interface Level {
   readonly label: string;
   readonly value: number;
-  /** Heating-mode text written with the level; null leaves `modelStr` as it is. */
-  readonly mode: string | null;
+  /** Heat level number written as the mode with the level; null leaves `modelStr` as it is. */
+  readonly mode: number | null;
 }
 
 export interface LevelRowSpec<R> {

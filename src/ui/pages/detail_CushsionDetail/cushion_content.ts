@@ -14,7 +14,7 @@ import type { Level, PanelSpec } from '../detail/panel_types';
 const CUSHION_LEVELS: readonly Level[] = [36, 40, 45, 50, 60].map((value, i) => ({
   label: String(i + 1),
   value,
-  mode: `0${i + 1}`,
+  mode: i + 1,
 }));
 
 /** Always "h", "h ", "m", "min": 0h 30min, 2h 0min. */

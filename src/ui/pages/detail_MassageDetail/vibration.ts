@@ -29,9 +29,9 @@ export const VIBRATION_MODES: readonly VibrationMode[] = [
   { number: 6, picture: 'Vibrationmode_deep', name: () => S.current.Deep },
 ];
 
-/** Either part switched on from all-off starts the heating countdown at 60 minutes. */
+/** Either part switched on from all-off starts the heating countdown. */
 function startCountdownFromAllOff(r: Vibrating): void {
-  if (!r.vibrateSwitch && !r.Switch) r.remainTimeStr = '3c';
+  if (!r.vibrateSwitch && !r.Switch) r.startDefaultCountdown();
 }
 
 /** Vibration switch of the temperature kinds. */

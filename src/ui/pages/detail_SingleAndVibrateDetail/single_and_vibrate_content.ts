@@ -1,5 +1,4 @@
 import { SingleAndVibrateDetailModel } from '../../../core/model/detail_singleAndVibrateModel';
-import { switchBoth } from '../../../core/model/vibration_part';
 import { S } from '../../../generated/l10n';
 import { fixedLevelRow, hexText, ladderBand, noTag, temperatureGauge } from '../detail/building_blocks';
 import type { PanelSpec } from '../detail/panel_types';
@@ -16,10 +15,7 @@ export const singleAndVibrateContent: PanelSpec<Record> = {
   zoneName: noTag,
   deviceSwitch: {
     shows: (r) => r.Switch || r.vibrateSwitch,
-    clickItemSwitch: (r, on) => {
-      switchBoth(r, on);
-      if (on) r.remainTimeStr = '3c';
-    },
+    clickItemSwitch: (r, on) => r.setSwitchTap(on),
   },
   levelRow: {
     ...fixedLevelRow([45, 55, 65], []),

@@ -137,11 +137,7 @@ const singleCards: Record<SingleCardName, SingleCardDesign> = {
   KXSingleAndVibrateItem: design({
     record: SingleAndVibrateDetailModel,
     switchOn: heatingOrVibrating,
-    clickItemSwitch: (r, on) => {
-      switchBoth(r, on);
-      // Switched on from the card, heating runs for 60 minutes.
-      if (on) r.remainTimeStr = '3c';
-    },
+    clickItemSwitch: (r, on) => r.setSwitchTap(on),
     readOuts: () => singleAndVibrateReadOuts,
     layout: 'plain',
     page: 'KXSingleAndVibrateDetailType',
