@@ -17,24 +17,15 @@
  * of its value, so one above 255 minutes survives the round trip.
  */
 import { BluetoothUtils } from '../utils/bluetooth_utils';
-import { DEFAULT_TARGET, DetailDefaultModel } from './detail_defaultModel';
+import { DEFAULT_TARGET } from './detail_defaultModel';
 import { countdownBytes, digitsAt, fieldBytes, substituteZero } from './group_text';
-import { MASSAGE_MODES, vibrateModeName } from './vibrate_mode';
-import { type MassageVibrationFields, massageVibrationBytes, readMassageVibration } from './vibration_part';
+import { MassageVibratingModel, massageVibrationBytes, readMassageVibration } from './vibration_part';
 
 const FULL_POWER = '64';
 
-export class MassageAndTempOrPowerDetailModel extends DetailDefaultModel implements MassageVibrationFields {
+export class MassageAndTempOrPowerDetailModel extends MassageVibratingModel {
   isNTCMode = true;
   ntcModeStr = '01';
-  vibrateIndexGroup = '02';
-  vibrateSwitch = false;
-  vibrateSwitchStr = '00';
-  vibrateModeStr = '01';
-  vibrateModeValue = 1;
-  vibrateModeName = '';
-  vibrateRemainTimeStr = '00';
-  vibrateRemainTime = 0;
   powerSwitch = false;
   powerSwitchStr = '00';
   powerStr = FULL_POWER;
@@ -81,10 +72,6 @@ export class MassageAndTempOrPowerDetailModel extends DetailDefaultModel impleme
       list.push(...countdownBytes(this.powerRemainTimeStr));
     }
     return list;
-  }
-
-  getVibrateModeName(): string {
-    return vibrateModeName(MASSAGE_MODES, this.vibrateModeValue);
   }
 
   /** Prepares a tap on the device switch: heating and vibration go off together or on together. */

@@ -14,21 +14,11 @@
  * No heating-mode byte. The command group is the same eleven bytes; a countdown goes back as the two
  * bytes of its value, so one above 255 minutes survives the round trip.
  */
-import { DEFAULT_TARGET, DetailDefaultModel } from './detail_defaultModel';
+import { DEFAULT_TARGET } from './detail_defaultModel';
 import { countdownBytes, digitsAt, fieldBytes } from './group_text';
-import { MASSAGE_MODES, vibrateModeName } from './vibrate_mode';
-import { type MassageVibrationFields, massageVibrationBytes, readMassageVibration } from './vibration_part';
+import { MassageVibratingModel, massageVibrationBytes, readMassageVibration } from './vibration_part';
 
-export class MassageDetailModel extends DetailDefaultModel implements MassageVibrationFields {
-  vibrateIndexGroup = '02';
-  vibrateSwitch = false;
-  vibrateSwitchStr = '00';
-  vibrateModeStr = '01';
-  vibrateModeValue = 1;
-  vibrateModeName = '';
-  vibrateRemainTimeStr = '00';
-  vibrateRemainTime = 0;
-
+export class MassageDetailModel extends MassageVibratingModel {
   static override withTempLevel(): MassageDetailModel {
     return new MassageDetailModel().setLevels(45, 55, 65);
   }
@@ -48,9 +38,5 @@ export class MassageDetailModel extends DetailDefaultModel implements MassageVib
       ...fieldBytes(this.indexGroup, this.switchStr, this.NTC_TargetStr, this.NTC_TempStr),
       ...countdownBytes(this.remainTimeStr),
     ];
-  }
-
-  getVibrateModeName(): string {
-    return vibrateModeName(MASSAGE_MODES, this.vibrateModeValue);
   }
 }

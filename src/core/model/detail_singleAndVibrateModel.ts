@@ -12,20 +12,13 @@
  * The command group is the same twelve bytes.
  */
 import { BluetoothUtils } from '../utils/bluetooth_utils';
-import { DetailDefaultModel } from './detail_defaultModel';
 import { digitsAt, fieldBytes } from './group_text';
 import { VIBRATE_MODES, vibrateModeName } from './vibrate_mode';
-import { readVibrateMode, readVibrateSwitch, switchBoth, type VibrationFields } from './vibration_part';
+import { readVibrateMode, readVibrateSwitch, switchBoth, VibratingDetailModel } from './vibration_part';
 
-export class SingleAndVibrateDetailModel extends DetailDefaultModel implements VibrationFields {
-  vibrateIndexGroup = '02';
-  vibrateSwitch = false;
-  vibrateSwitchStr = '00';
+export class SingleAndVibrateDetailModel extends VibratingDetailModel {
   vibrateLevelStr = '01';
   vibrateLevelValue = 1;
-  vibrateModeStr = '01';
-  vibrateModeValue = 1;
-  vibrateModeName = '';
   vibrateTailStr1 = '00';
   vibrateTailStr2 = '00';
 

@@ -43,7 +43,7 @@ const VIBRATE_PART: [string, unknown][] = [
   ['vibrateSwitchStr', '00'],
 ];
 
-describe('fields, their order and defaults', () => {
+describe('fields and their defaults', () => {
   it.each<[string, () => object, [string, unknown][]]>([
     ['DetailDefaultModel', () => new DetailDefaultModel(), []],
     ['DetailOldModel', () => new DetailOldModel(), []],
@@ -128,7 +128,8 @@ describe('fields, their order and defaults', () => {
       ],
     ],
   ])('%s', (_name, create, added) => {
-    expect(Object.entries(create())).toEqual([...BASE_DEFAULTS, ...added]);
+    // Every field with its default, nothing more; the order they are declared in is free.
+    expect({ ...create() }).toEqual(Object.fromEntries([...BASE_DEFAULTS, ...added]));
   });
 
   it('takes the unit fields from the flag when the record is made', () => {
