@@ -142,6 +142,11 @@ export class S {
     return text('countdown');
   }
 
+  /** A countdown slider at zero, as a screen reader says its value. */
+  get countdownOff(): string {
+    return text('countdownOff');
+  }
+
   get countdown1(): string {
     return text('countdown1');
   }

@@ -26,6 +26,7 @@ export const messages = Object.freeze({
   connecting: 'connecting...',
   connectionfailed: 'connection failed',
   countdown: 'count down',
+  countdownOff: 'off',
   countdown1: 'count\ndown',
   currentPower: 'Current power',
   currentPower1: 'Current\npower',

@@ -28,6 +28,7 @@ export const messages: MessageLookup = Object.freeze({
   connecting: '잇닿다...',
   connectionfailed: '연결 실패',
   countdown: '카운트다운',
+  countdownOff: '꺼짐',
   countdown1: '카운트다운',
   currentPower: '현재 전력',
   currentPower1: '현재 전력',

@@ -28,6 +28,7 @@ export const messages: MessageLookup = Object.freeze({
   connecting: '连接中...',
   connectionfailed: '连接失败',
   countdown: '倒计时',
+  countdownOff: '关闭',
   countdown1: '倒计时',
   currentPower: '当前功率',
   currentPower1: '当前功率',

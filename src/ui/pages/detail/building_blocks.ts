@@ -147,6 +147,7 @@ export function percentSlider<R>(fields: PowerFields<R>, titleSwitch?: TitleSwit
     maximum: () => 100,
     rangeLabels: () => ['45%', '100%'],
     position: (r) => (fields.on(r) ? fields.value(r) : 45),
+    valueText: (_r, position) => `${position} %`,
     enabled: fields.on,
     move: fields.setValue,
     release: fields.write,
@@ -199,6 +200,7 @@ export function timerSlider<R>(o: TimerOptions<R>): SliderSpec<R> {
     maximum: () => o.maximum,
     rangeLabels: () => o.rangeLabels,
     position: (r) => o.fields.minutes(r),
+    valueText: (_r, position) => (position === 0 ? S.current.countdownOff : `${position} min`),
     enabled: o.enabled,
     move: (r, position) => o.fields.setMinutes(r, position),
     release: (r, position) => {

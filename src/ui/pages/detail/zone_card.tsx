@@ -7,8 +7,9 @@ import { hapticTick } from '../../shared/haptic';
 import { useRedraw } from '../../shared/use_redraw';
 import { ZoneSwitch } from '../../shared/zone_switch';
 import type { Level, PanelSpec, Zone } from './panel_types';
+import { SliderBlock } from './slider_block';
 import { VibrationSection } from './vibration_section';
-import { getOutlinedButton, SliderBlock } from './zone_controls';
+import { getOutlinedButton } from './zone_controls';
 
 interface ZoneCardProps<R extends Zone> {
   readonly def: PanelSpec<R>;
