@@ -34,7 +34,7 @@ function view(language, s) {
   ].join('');
 }
 
-// Matches the home screen's title bar and empty view at the toolkit's Material look.
+// Matches the home screen's title bar and empty view at the toolkit's Material look, light or dark.
 const STYLE = `
 .kx-first{position:fixed;inset:0;z-index:2147483000;display:none;flex-direction:column;background:#fff;color:#000;font-family:Roboto,"Helvetica Neue",sans-serif;--kx-rpx:calc(100vw / 750)}
 ${LANGUAGES.map((l) => `html[data-kx-first="${l}"] .kx-first[data-lang="${l}"]`).join(',')}{display:flex}
@@ -45,6 +45,8 @@ ${LANGUAGES.map((l) => `html[data-kx-first="${l}"] .kx-first[data-lang="${l}"]`)
 .kx-first-scan{min-width:calc(130 * var(--kx-rpx));margin-right:6px;font-size:calc(35 * var(--kx-rpx));font-weight:500;letter-spacing:.06em;text-align:center}
 .kx-first-body{display:flex;flex:1;align-items:center;justify-content:center;text-align:center}
 .kx-first-body p{width:calc(600 * var(--kx-rpx));margin:0 0 calc(30 * var(--kx-rpx))}
+@media (prefers-color-scheme:dark){.kx-first{background:#121212;color:#ececec}.kx-first-bar{background:#1f1f1f;box-shadow:none;border-bottom:1px solid #444}}
+@media (prefers-color-scheme:dark) and (prefers-contrast:more){.kx-first{color:#fff}}
 `;
 
 /** @param {string} entry */

@@ -3,7 +3,9 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
+import '@ionic/react/css/palettes/dark.system.css';
 import './ui/styles/app.css';
+import './ui/styles/dark.css';
 import { holdLoadEvent } from './load_hold';
 import { main } from './main';
 

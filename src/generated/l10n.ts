@@ -311,6 +311,38 @@ export class S {
     return text('nameTooLong');
   }
 
+  get historyTitle(): string {
+    return text('historyTitle');
+  }
+
+  get historySummary(): string {
+    return text('historySummary');
+  }
+
+  get historySummarySeconds(): string {
+    return text('historySummarySeconds');
+  }
+
+  get historyWaiting(): string {
+    return text('historyWaiting');
+  }
+
+  get historyCurrent(): string {
+    return text('historyCurrent');
+  }
+
+  get historyTarget(): string {
+    return text('historyTarget');
+  }
+
+  get historyStart(): string {
+    return text('historyStart');
+  }
+
+  get historyNow(): string {
+    return text('historyNow');
+  }
+
   get noDataFor(): string {
     return text('noDataFor');
   }

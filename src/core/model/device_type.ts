@@ -22,6 +22,7 @@ import { DetailOldModel } from './detail_oldModel';
 import { SingleAndVibrateDetailModel } from './detail_singleAndVibrateModel';
 import { SingleTempOrPowerModel } from './detail_singleTempOrPowerModel';
 import { UnderpantsDetailModel } from './detail_underpantsModel';
+import { TemperatureHistory } from './temperature_history';
 
 export const FRAME_START = 0xfe;
 export const FRAME_END = 0xef;
@@ -284,6 +285,9 @@ export function dispatchStatusFrame(device: ProtocolDevice, value: Uint8Array): 
   const records = decodeStatusFrame(device, value);
   if (records === null) return;
   device.detailModels = records;
+  // A test's plain device may come without a peripheral; its frames still decode.
+  const identifier: string | undefined = device.peripheral?.identifier;
+  if (identifier !== undefined) TemperatureHistory.record(identifier, records);
   Global.bus.emit(Global.receiveBluetoothMessageEvent, device);
   Global.bus.emit(Global.receiveBluetoothDetailMessageEvent, device);
 }

@@ -67,7 +67,7 @@ export function ArcProgressBar(props: ArcProgressBarProps) {
         <line
           // biome-ignore lint/suspicious/noArrayIndexKey: tick i is the i-th unit of the scale
           key={i}
-          className="arc-tick"
+          className={t.lit ? 'arc-tick' : 'arc-tick arc-tick-unlit'}
           x1={t.x1}
           y1={t.y1}
           x2={t.x2}

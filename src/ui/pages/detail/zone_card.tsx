@@ -6,6 +6,8 @@ import { ArcProgressBar } from '../../shared/arc_progress_bar';
 import { hapticTick } from '../../shared/haptic';
 import { useRedraw } from '../../shared/use_redraw';
 import { ZoneSwitch } from '../../shared/zone_switch';
+import { temperatureGauge } from './building_blocks';
+import { HistoryChart } from './history_chart';
 import type { Level, PanelSpec, Zone } from './panel_types';
 import { SliderBlock } from './slider_block';
 import { VibrationSection } from './vibration_section';
@@ -18,11 +20,13 @@ interface ZoneCardProps<R extends Zone> {
   /** The zone's record as the device holds it now, which a tap acts on. */
   current(): R;
   readonly device: ConnectedDeviceModel;
+  /** The record's place in the device's list, which its history is kept under. */
+  readonly zoneIndex: number;
   redraw(): void;
 }
 
 /** Gauge with switch and zone tag, level row, then the panel's blocks in order. */
-function ZoneCard<R extends Zone>({ def, record: r, current, device, redraw }: ZoneCardProps<R>) {
+function ZoneCard<R extends Zone>({ def, record: r, current, device, zoneIndex, redraw }: ZoneCardProps<R>) {
   const zone = def.zoneName(r) ?? DeviceNames.shownName(device);
   const connected = device.isConnected;
   const send = () => device.writeDataToDevice();
@@ -106,6 +110,9 @@ function ZoneCard<R extends Zone>({ def, record: r, current, device, redraw }: Z
           />
         ),
       )}
+      {def.gauge === temperatureGauge && (
+        <HistoryChart identifier={device.peripheral.identifier} zone={zoneIndex} record={r} label={zone} />
+      )}
     </section>
   );
 }
@@ -133,6 +140,7 @@ export function ZonePanel<R extends Zone>({
           // must not change a record the device no longer holds.
           current={() => recordsNow()[i] ?? record}
           device={device}
+          zoneIndex={device.detailModels.indexOf(record)}
           redraw={redraw}
         />
       ))}
