@@ -12,7 +12,9 @@ const DIR = 'test-results/screens';
 
 async function setTextSize(page: Page, percent: number): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Page.setFontSizes', { fontSizes: { standard: (16 * percent) / 100, fixed: (13 * percent) / 100 } });
+  await cdp.send('Page.setFontSizes', {
+    fontSizes: { standard: (16 * percent) / 100, fixed: (13 * percent) / 100 },
+  });
 }
 
 interface LayoutFaults {
@@ -77,7 +79,11 @@ function layoutFaults(page: Page): Promise<LayoutFaults> {
         if (!clips) continue;
         const box = el.getBoundingClientRect();
         const out = t.rects.some(
-          (r) => r.left < box.left - 1 || r.right > box.right + 1 || r.top < box.top - 1 || r.bottom > box.bottom + 1,
+          (r) =>
+            r.left < box.left - 1 ||
+            r.right > box.right + 1 ||
+            r.top < box.top - 1 ||
+            r.bottom > box.bottom + 1,
         );
         if (out && !seen.has(t.text)) {
           seen.add(t.text);
@@ -100,7 +106,10 @@ function layoutFaults(page: Page): Promise<LayoutFaults> {
         if (hit) faults.overlapping.push(`"${a.text}" / "${b.text}"`);
       }
 
-    const scrollers = [document.scrollingElement, ...roots.flatMap((r) => [...r.querySelectorAll('ion-content')])]
+    const scrollers = [
+      document.scrollingElement,
+      ...roots.flatMap((r) => [...r.querySelectorAll('ion-content')]),
+    ]
       .map((c) => (c?.shadowRoot?.querySelector('.inner-scroll') as Element | null) ?? c)
       .filter((c): c is Element => c !== null);
     for (const s of scrollers) if (s.scrollWidth > s.clientWidth + 1) faults.sideways.push(name(s));

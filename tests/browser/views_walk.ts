@@ -3,7 +3,17 @@
 import type { Page } from '@playwright/test';
 import { expect } from '@playwright/test';
 import { leavePage, openFromCard, transitionsDone } from './detail_helpers';
-import { addDevice, card, dialog, foundRow, openApp, overlaysGone, scan, setAdapterState, shownPage } from './support';
+import {
+  addDevice,
+  card,
+  dialog,
+  foundRow,
+  openApp,
+  overlaysGone,
+  scan,
+  setAdapterState,
+  shownPage,
+} from './support';
 
 // One device per control page, a temperature-or-power kind in both modes.
 export const WALK_DEVICES: { name: string; typeCode: number | null; powerMode?: boolean }[] = [
