@@ -2,7 +2,7 @@
 // the lists with live cards, every control page (both ends), a dialog and the privacy page.
 import type { Page } from '@playwright/test';
 import { expect } from '@playwright/test';
-import { leavePage, openFromCard, transitionsDone } from './detail_helpers';
+import { leavePage, openFromCard } from './detail_helpers';
 import {
   addDevice,
   card,
@@ -35,6 +35,18 @@ export const WALK_DEVICES: { name: string; typeCode: number | null; powerMode?: 
 ];
 
 export type ViewVisit = (view: string) => Promise<void>;
+
+/** Waits until nothing moves, inside shadow roots too (a title bar's background fades in there). */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    [document, ...[...document.querySelectorAll('*')].flatMap((e) => e.shadowRoot ?? [])]
+      .flatMap((r) => r.getAnimations())
+      .every(
+        (a) =>
+          a.playState !== 'running' || !Number.isFinite(Number(a.effect?.getComputedTiming().activeDuration)),
+      ),
+  );
+}
 
 const scrollContent = (page: Page, to: 'top' | 'bottom') =>
   shownPage(page)
@@ -71,6 +83,7 @@ export async function walkViews(page: Page, at: ViewVisit): Promise<void> {
   for (const d of WALK_DEVICES.slice(0, -1)) {
     await card(page, d.name).scrollIntoViewIfNeeded();
     await openFromCard(page, d.name);
+    await settled(page);
     await at(`page-${d.name}`);
     await scrollContent(page, 'bottom');
     await at(`page-${d.name}-end`);
@@ -80,13 +93,13 @@ export async function walkViews(page: Page, at: ViewVisit): Promise<void> {
   await card(page, 'Vest').scrollIntoViewIfNeeded();
   await card(page, 'Vest').locator('.kx-bt-status.kx-interactive').tap();
   await expect(dialog(page)).toBeVisible();
-  await transitionsDone(page);
+  await settled(page);
   await at('dialog-disconnect-ask');
   await dialog(page).getByRole('button', { name: 'Cancel' }).tap();
   await expect(dialog(page)).toHaveCount(0);
 
   await page.locator('.kx-privacy-button').tap();
   await expect(shownPage(page).locator('.kx-privacy-content')).toBeVisible();
-  await transitionsDone(page);
+  await settled(page);
   await at('privacy');
 }

@@ -1,7 +1,7 @@
 // Layouts are drawn for a screen 750 design pixels (rpx) wide; one factor maps them to this screen.
 
-/** A wider window shows the app in a centred column this wide (logical pixels). */
-export const COLUMN_MAX_WIDTH = 600;
+/** A wider window shows the app in a centred column this wide (logical pixels; app.css's --kx-column-max). */
+const COLUMN_MAX_WIDTH = 600;
 
 export interface WindowMetrics {
   readonly physicalWidth: number;
