@@ -14,6 +14,12 @@ function canTakeFocus(el: HTMLElement): boolean {
   return el.isConnected && host.closest('.ion-page-hidden, [aria-hidden="true"]') === null;
 }
 
+/** Whether `alert` is the newest dialog on screen (a dialog may open over another). */
+function isTopDialog(alert: HTMLIonAlertElement): boolean {
+  const shown = document.querySelectorAll('ion-alert:not(.overlay-hidden)');
+  return shown[shown.length - 1] === alert;
+}
+
 /**
  * Call before the dialog is created. `cancel` is what the dialog's Cancel button runs; without one,
  * Escape does nothing, as the system back does nothing.
@@ -21,15 +27,16 @@ function canTakeFocus(el: HTMLElement): boolean {
 export function keyboardForDialog(cancel: (() => void) | undefined) {
   const opener = focusedElement();
   return (alert: HTMLIonAlertElement): void => {
-    if (cancel)
-      alert.addEventListener('keydown', (ev) => {
-        if (ev.key !== 'Escape') return;
-        ev.preventDefault();
-        ev.stopPropagation();
-        cancel();
-        void alert.dismiss(undefined, 'cancel');
-      });
+    // Heard on the document: focus may still be on the opener when the key comes.
+    const onKey = (ev: KeyboardEvent) => {
+      if (ev.key !== 'Escape' || !cancel || !isTopDialog(alert)) return;
+      ev.preventDefault();
+      cancel();
+      void alert.dismiss(undefined, 'cancel');
+    };
+    document.addEventListener('keydown', onKey);
     void alert.onDidDismiss().then(() => {
+      document.removeEventListener('keydown', onKey);
       if (opener && canTakeFocus(opener) && focusedElement() === null) opener.focus();
     });
   };
