@@ -12,6 +12,7 @@ import { afterFirstPage, handOverFirstScreen } from './ui/first_screen_handoff';
 import { defineToggle } from './ui/ionic/toggle';
 import { DeferredPresenter } from './ui/overlay/deferred_presenter';
 import { KXAppTheme } from './ui/shared/app_theme';
+import { prefersReducedMotion } from './ui/shared/motion';
 import { JTSizeFit } from './ui/shared/size_fit';
 import { useAfterFirstPage } from './ui/shared/use_first_page';
 
@@ -112,7 +113,8 @@ async function startApp(releaseLoad: () => void): Promise<void> {
   );
   simulator.catch((e: unknown) => console.error('platform', e)).finally(releaseLoad);
 
-  setupIonicReact({ innerHTMLTemplatesEnabled: false });
+  // Without animation the toolkit's page slides and overlay fades take no time.
+  setupIonicReact({ innerHTMLTemplatesEnabled: false, animated: !prefersReducedMotion() });
   KXShowUtil.installPresenter(
     new DeferredPresenter(
       async () => new (await import('./ui/overlay/ionic_presenter')).IonicOverlayPresenter(),

@@ -210,7 +210,6 @@ test('the disconnect dialog: Cancel keeps the link, Confirm drops it; the system
   await expect(dialog(page)).toContainText('Tip');
   await expect(dialog(page)).toContainText('Do you want to disconnect Jacket D?');
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-  await page.keyboard.press('Escape');
   await expect(dialog(page)).toBeVisible();
   await answerDialog(page, 'Cancel');
   await expect(jacket).toContainText('connected');

@@ -5,6 +5,7 @@ import { defineCustomElement as defineLoading } from '@ionic/core/components/ion
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import type { OverlayPresenter, PromptRequest } from '../../core/utils/show_util';
 import { S } from '../../generated/l10n';
+import { keyboardForDialog } from './dialog_keys';
 import { presentPrompt } from './ionic_prompt';
 
 const TOAST_MS = 2000;
@@ -70,6 +71,7 @@ export class IonicOverlayPresenter implements OverlayPresenter {
     if (d.cancel)
       buttons.push({ text: S.current.Cancel, cssClass: 'kx-dialog-cancel', handler: tap(d.cancel) });
     this.openDialogs++;
+    const keyboard = keyboardForDialog(d.cancel && tap(d.cancel));
     void alertController
       .create({
         header: d.title,
@@ -81,6 +83,7 @@ export class IonicOverlayPresenter implements OverlayPresenter {
       })
       .then(async (alert) => {
         void alert.onDidDismiss().then(close);
+        keyboard(alert);
         await alert.present();
       });
   }

@@ -2,6 +2,7 @@ import type { AlertButton } from '@ionic/core/components';
 import { alertController } from '@ionic/core/components';
 import type { PromptRequest } from '../../core/utils/show_util';
 import { S } from '../../generated/l10n';
+import { keyboardForDialog } from './dialog_keys';
 
 const FIELD = 'text';
 
@@ -11,6 +12,7 @@ const FIELD = 'text';
  */
 export async function presentPrompt(p: PromptRequest): Promise<HTMLIonAlertElement> {
   const s = S.current;
+  const keyboard = keyboardForDialog(p.cancel);
   const buttons: AlertButton[] = [];
   if (p.cancel)
     buttons.push({ text: s.Cancel, role: 'cancel', cssClass: 'kx-dialog-cancel', handler: p.cancel });
@@ -39,6 +41,7 @@ export async function presentPrompt(p: PromptRequest): Promise<HTMLIonAlertEleme
     mode: 'ios',
     cssClass: 'kx-dialog kx-prompt',
   });
+  keyboard(alert);
   await alert.present();
   return alert;
 }

@@ -5,6 +5,8 @@ export interface KXTextStyle {
   readonly color: string;
   /** Logical pixels. */
   readonly fontSize: number;
+  /** The same size in design pixels, which CSS scales with the user's text size. */
+  readonly designSize: number;
 }
 
 export interface KXTheme {
@@ -31,6 +33,15 @@ function mix(rgb: readonly number[], toward: number, amount: number): number[] {
   return rgb.map((c) => Math.round(c + (toward - c) * amount));
 }
 
+const textStyle = (designSize: number): KXTextStyle => ({
+  color: 'white',
+  fontSize: rpx(designSize),
+  designSize,
+});
+
+// Sizes in CSS follow the user's text size: the design size in rem-based design pixels.
+const cssSize = (style: KXTextStyle): string => `calc(${style.designSize} * var(--rpx-type))`;
+
 export class KXAppTheme {
   private static built: KXTheme | undefined;
 
@@ -38,10 +49,10 @@ export class KXAppTheme {
   static get norTheme(): KXTheme {
     KXAppTheme.built ??= {
       primaryColor: 0xfffc8a18,
-      headline2: { color: 'white', fontSize: rpx(48) },
-      headline3: { color: 'white', fontSize: rpx(40) },
-      headline4: { color: 'white', fontSize: rpx(32) },
-      bodyText1: { color: 'white', fontSize: rpx(30) },
+      headline2: textStyle(48),
+      headline3: textStyle(40),
+      headline4: textStyle(32),
+      bodyText1: textStyle(30),
     };
     return KXAppTheme.built;
   }
@@ -58,10 +69,10 @@ export class KXAppTheme {
       '--ion-color-primary-tint': hexOf(mix(rgb, 255, 0.1)),
       '--kx-primary': hexOf(rgb),
       '--kx-primary-strong': hexOf(darkenUntil(rgb, [255, 255, 255], STRONG_TEXT_CONTRAST)),
-      '--kx-headline2-size': `${theme.headline2.fontSize}px`,
-      '--kx-headline3-size': `${theme.headline3.fontSize}px`,
-      '--kx-headline4-size': `${theme.headline4.fontSize}px`,
-      '--kx-body-size': `${theme.bodyText1.fontSize}px`,
+      '--kx-headline2-size': cssSize(theme.headline2),
+      '--kx-headline3-size': cssSize(theme.headline3),
+      '--kx-headline4-size': cssSize(theme.headline4),
+      '--kx-body-size': cssSize(theme.bodyText1),
       '--kx-body-color': theme.bodyText1.color,
     };
     for (const [name, value] of Object.entries(vars)) root.style.setProperty(name, value);

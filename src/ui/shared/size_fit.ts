@@ -1,5 +1,8 @@
 // Layouts are drawn for a screen 750 design pixels (rpx) wide; one factor maps them to this screen.
 
+/** A wider window shows the app in a centred column this wide (logical pixels; app.css's --kx-column-max). */
+const COLUMN_MAX_WIDTH = 600;
+
 export interface WindowMetrics {
   readonly physicalWidth: number;
   readonly physicalHeight: number;
@@ -22,7 +25,11 @@ export class JTSizeFit {
   static screenWidth = 0;
   static rpx = 0;
 
-  /** Reads the window (or the metrics given) and publishes the factor to CSS as --rpx. */
+  /**
+   * Reads the window (or the metrics given) and hands CSS the factor of the app's column as the
+   * number --rpx-ratio: app.css turns it into --rpx for lengths and --rpx-type for text, which
+   * follows the user's text size through rem.
+   */
   static initialize(metrics: WindowMetrics = currentMetrics()): void {
     JTSizeFit.physicalWidth = metrics.physicalWidth;
     JTSizeFit.physicalHeight = metrics.physicalHeight;
@@ -30,7 +37,8 @@ export class JTSizeFit {
     JTSizeFit.screenWidth = metrics.physicalWidth / metrics.dpr;
     JTSizeFit.rpx = JTSizeFit.screenWidth / 750;
     if (typeof document !== 'undefined') {
-      document.documentElement.style.setProperty('--rpx', `${JTSizeFit.rpx}px`);
+      const column = Math.min(JTSizeFit.screenWidth, COLUMN_MAX_WIDTH);
+      document.documentElement.style.setProperty('--rpx-ratio', String(column / 750));
     }
   }
 }

@@ -3,6 +3,7 @@
 // of cards then has to sort and commit. These rules draw the same knob positions with flat
 // translations, so a switch paints into its card's layer; a moving knob is still composited while
 // its transition runs. Same selectors as the toolkit's own, added after its sheet, so these win.
+// Under "reduce motion" the knob and track change at once.
 const FLAT_RULES = `
 .toggle-icon { transform: translate(0, 0); }
 .toggle-icon-wrapper, .toggle-inner { will-change: auto; }
@@ -12,6 +13,7 @@ const FLAT_RULES = `
 :host(.toggle-rtl.toggle-checked) .toggle-inner { transform: translate(calc(var(--handle-spacing) * 2), 0); }
 :host(.toggle-ltr.toggle-activated.toggle-checked) .toggle-icon-wrapper { transform: translate(calc(100% - var(--handle-width) - 6px), 0); }
 :host(.toggle-rtl.toggle-activated.toggle-checked) .toggle-icon-wrapper { transform: translate(calc(-100% + var(--handle-width) + 6px), 0); }
+@media (prefers-reduced-motion: reduce) { .toggle-icon, .toggle-icon-wrapper, .toggle-inner { transition: none; } }
 `;
 
 let sheet: CSSStyleSheet | null = null;

@@ -93,7 +93,9 @@ export function ControlPageFrame({ pageName, device, panel }: ControlPageFramePr
           <IonButtons slot="start">
             <IonBackButton className="ion-activatable-instant" defaultHref="/" routerAnimation={pageSlide} />
           </IonButtons>
-          <IonTitle className="control-page-title">{DeviceNames.shownName(device)}</IonTitle>
+          <IonTitle className="control-page-title">
+            <span className="kx-title-text">{DeviceNames.shownName(device)}</span>
+          </IonTitle>
           <IonButtons slot="end">
             <IonButton
               className="control-page-rename"

@@ -29,9 +29,11 @@ function EmptyView({ s }: { s: S }) {
   );
 }
 
+// The row keeps its place while devices are connected, so that the list below stays put when the
+// button comes and goes; hidden, it is out of reach for taps, keys and screen readers alike.
 function AllOffButton({ controller, s }: { controller: KXHomeController; s: S }) {
   return (
-    <div className="kx-all-off-row">
+    <div className="kx-all-off-row" data-shown={controller.canSwitchAllOff}>
       <button
         type="button"
         className="kx-all-off-button kx-hit ion-activatable ion-activatable-instant kx-pressable"
@@ -52,7 +54,7 @@ export function KXHomeContent({ controller }: { controller: KXHomeController }) 
   if (connectedDevices.length === 0 && foundDevices.length === 0) return <EmptyView s={s} />;
   return (
     <div className="kx-device-lists">
-      {controller.canSwitchAllOff && <AllOffButton controller={controller} s={s} />}
+      {connectedDevices.length > 0 && <AllOffButton controller={controller} s={s} />}
       {connectedDevices.length > 0 && <KXConnectDevice devices={connectedDevices} s={s} />}
       {foundDevices.length > 0 && <KXFindDevice devices={foundDevices} s={s} />}
     </div>

@@ -3,6 +3,7 @@ import { checkmark } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { IonRefresher } from '../../ionic/refresher';
 import { IonIcon } from '../../ionic/title_bar';
+import { prefersReducedMotion } from '../../shared/motion';
 
 const HEIGHT = 60;
 const COMPLETED_MS = 600;
@@ -28,7 +29,8 @@ export function DropRefresher({ onRefresh }: { onRefresh: () => void }) {
       slot="fixed"
       className="kx-refresher"
       pullMin={HEIGHT}
-      closeDuration="200ms"
+      closeDuration={prefersReducedMotion() ? '0ms' : '200ms'}
+      snapbackDuration={prefersReducedMotion() ? '0ms' : '280ms'}
       onIonStart={() => setCompleted(false)}
       onIonPull={(ev) => {
         void ev.target.getProgress().then((p) => setPulled(Math.min(1, p)));

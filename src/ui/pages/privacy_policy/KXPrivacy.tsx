@@ -15,7 +15,9 @@ export function KXPrivacy() {
           <IonButtons slot="start">
             <IonBackButton defaultHref="/" routerAnimation={pageSlide} />
           </IonButtons>
-          <IonTitle>{s.policyTitle}</IonTitle>
+          <IonTitle>
+            <span className="kx-title-text">{s.policyTitle}</span>
+          </IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent>

@@ -1,0 +1,105 @@
+// A walk through every view of the app, calling `at` on each once it has settled: the home views,
+// the lists with live cards, every control page (both ends), a dialog and the privacy page.
+import type { Page } from '@playwright/test';
+import { expect } from '@playwright/test';
+import { leavePage, openFromCard } from './detail_helpers';
+import {
+  addDevice,
+  card,
+  dialog,
+  foundRow,
+  openApp,
+  overlaysGone,
+  scan,
+  setAdapterState,
+  shownPage,
+} from './support';
+
+// One device per control page, a temperature-or-power kind in both modes.
+export const WALK_DEVICES: { name: string; typeCode: number | null; powerMode?: boolean }[] = [
+  { name: 'Vest', typeCode: 1 },
+  { name: 'Classic', typeCode: null },
+  { name: 'Power Jacket', typeCode: 22 },
+  { name: 'Jacket', typeCode: 3 },
+  { name: 'Power Trousers', typeCode: 25 },
+  { name: 'Cushion', typeCode: 27 },
+  { name: 'Vibrating Vest', typeCode: 4 },
+  { name: 'Massage Belt', typeCode: 14 },
+  { name: 'Shoulder Massager', typeCode: 30 },
+  { name: 'Underwear', typeCode: 26 },
+  { name: 'Insoles', typeCode: 17 },
+  { name: 'Top Smart', typeCode: 28 },
+  { name: 'Top Smart P', typeCode: 28, powerMode: true },
+  { name: 'Parka Smart', typeCode: 29 },
+  { name: 'Blanket', typeCode: 32 },
+];
+
+export type ViewVisit = (view: string) => Promise<void>;
+
+/** Waits until nothing moves, inside shadow roots too (a title bar's background fades in there). */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    [document, ...[...document.querySelectorAll('*')].flatMap((e) => e.shadowRoot ?? [])]
+      .flatMap((r) => r.getAnimations())
+      .every(
+        (a) =>
+          a.playState !== 'running' || !Number.isFinite(Number(a.effect?.getComputedTiming().activeDuration)),
+      ),
+  );
+}
+
+const scrollContent = (page: Page, to: 'top' | 'bottom') =>
+  shownPage(page)
+    .locator('ion-content')
+    .evaluate((c, end) => {
+      const content = c as HTMLIonContentElement;
+      return end === 'top' ? content.scrollToTop(0) : content.scrollToBottom(0);
+    }, to);
+
+export async function walkViews(page: Page, at: ViewVisit): Promise<void> {
+  await openApp(page);
+  await overlaysGone(page);
+  await at('home-empty');
+  await setAdapterState(page, 'PoweredOff');
+  await expect(page.locator('.kx-open-button')).toBeVisible();
+  await at('home-bluetooth-off');
+  await setAdapterState(page, 'PoweredOn');
+  await overlaysGone(page);
+
+  for (const d of WALK_DEVICES) await addDevice(page, { ...d, connectDelayMs: 100 });
+  await scan(page);
+  await at('home-found-devices');
+  for (const d of WALK_DEVICES.slice(0, -1)) {
+    await foundRow(page, d.name).scrollIntoViewIfNeeded();
+    await foundRow(page, d.name).getByRole('button').tap();
+    await expect(card(page, d.name)).toBeVisible();
+  }
+  await overlaysGone(page);
+  await scrollContent(page, 'top');
+  await at('home-my-devices');
+  await scrollContent(page, 'bottom');
+  await at('home-my-devices-end');
+
+  for (const d of WALK_DEVICES.slice(0, -1)) {
+    await card(page, d.name).scrollIntoViewIfNeeded();
+    await openFromCard(page, d.name);
+    await settled(page);
+    await at(`page-${d.name}`);
+    await scrollContent(page, 'bottom');
+    await at(`page-${d.name}-end`);
+    await leavePage(page);
+  }
+
+  await card(page, 'Vest').scrollIntoViewIfNeeded();
+  await card(page, 'Vest').locator('.kx-bt-status.kx-interactive').tap();
+  await expect(dialog(page)).toBeVisible();
+  await settled(page);
+  await at('dialog-disconnect-ask');
+  await dialog(page).getByRole('button', { name: 'Cancel' }).tap();
+  await expect(dialog(page)).toHaveCount(0);
+
+  await page.locator('.kx-privacy-button').tap();
+  await expect(shownPage(page).locator('.kx-privacy-content')).toBeVisible();
+  await settled(page);
+  await at('privacy');
+}
