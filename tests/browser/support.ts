@@ -10,8 +10,57 @@ declare global {
   }
 }
 
-/** Opens the app on a scenario ("empty": no devices) and waits until the simulator can be steered. */
-export async function openApp(page: Page, scenario = 'empty'): Promise<void> {
+const simulated = new WeakSet<Page>();
+
+/**
+ * Puts the page on a simulated clock before it loads. Its time flows as real time does, and the
+ * waits below run it forward instead of waiting: a scan's 3 s or a toast's 2 s take a moment.
+ */
+export async function simulatedClock(page: Page): Promise<void> {
+  if (simulated.has(page)) return;
+  await page.clock.install();
+  simulated.add(page);
+}
+
+// Shorter than anything a test looks for in passing (a toast shows for 2 s, a scan runs 3 s).
+const STEP_MS = 250;
+
+/**
+ * Waits until `check` passes within `limitMs` of the page's time. On a simulated clock the time
+ * runs forward in steps between tries; on real time `check` gets the whole limit.
+ */
+export async function within(
+  page: Page,
+  limitMs: number,
+  check: (timeout: number) => Promise<unknown>,
+): Promise<void> {
+  if (!simulated.has(page)) {
+    await check(limitMs);
+    return;
+  }
+  for (let ran = 0; ; ran += STEP_MS) {
+    try {
+      await check(ran < limitMs ? 50 : 1000);
+      return;
+    } catch (error) {
+      if (ran >= limitMs) throw error;
+    }
+    await page.clock.runFor(STEP_MS);
+  }
+}
+
+/** Runs the page's time on by `ms`: at once on a simulated clock, else by waiting. */
+export async function elapse(page: Page, ms: number): Promise<void> {
+  if (simulated.has(page)) await page.clock.runFor(ms);
+  else await page.waitForTimeout(ms);
+}
+
+/**
+ * Opens the app on a scenario ("empty": no devices) on a simulated clock (`realTime` keeps the
+ * page's own) and waits until the simulator can be steered.
+ */
+export async function openApp(page: Page, scenario = 'empty', { realTime = false } = {}): Promise<void> {
+  if (!realTime) await simulatedClock(page);
   await page.goto(`/?sim=${scenario}`);
   await page.waitForFunction(() => window.kxSimulator !== undefined);
   await expect(page.locator('.kx-home')).toBeVisible();
@@ -75,7 +124,7 @@ export const dialog = (page: Page): Locator => page.locator('ion-alert:not(.over
 /** The loading overlay shows `text`, then goes. */
 export async function loadingPasses(page: Page, text: string | RegExp): Promise<void> {
   await expect(loadingOverlay(page)).toContainText(text);
-  await expect(loadingOverlay(page)).toHaveCount(0, { timeout: 10_000 });
+  await within(page, 10_000, (timeout) => expect(loadingOverlay(page)).toHaveCount(0, { timeout }));
 }
 
 export async function expectToast(page: Page, text: string | RegExp): Promise<void> {
@@ -92,8 +141,8 @@ export async function answerDialog(page: Page, button: string): Promise<void> {
 
 /** Waits until no loading overlay, toast or dialog is up. */
 export async function overlaysGone(page: Page): Promise<void> {
-  await expect(loadingOverlay(page)).toHaveCount(0, { timeout: 10_000 });
-  await expect(toast(page)).toHaveCount(0, { timeout: 10_000 });
+  await within(page, 10_000, (timeout) => expect(loadingOverlay(page)).toHaveCount(0, { timeout }));
+  await within(page, 10_000, (timeout) => expect(toast(page)).toHaveCount(0, { timeout }));
   await expect(dialog(page)).toHaveCount(0);
 }
 
@@ -156,5 +205,20 @@ export async function addAndScan(
   for (const d of devices) ids.push(await addDevice(page, { autoStatus: false, ...d }));
   await overlaysGone(page);
   await scan(page, scanText);
+  return ids;
+}
+
+/**
+ * The usual start: the app on a simulated clock with these devices found by one scan and
+ * connected one by one, every overlay gone. Gives the devices' identifiers in order.
+ */
+export async function homeWith(
+  page: Page,
+  devices: (AddDeviceOptions & { name: string })[],
+): Promise<string[]> {
+  await openApp(page);
+  const ids = await addAndScan(page, devices);
+  for (const d of devices) await connectFound(page, d.name);
+  await overlaysGone(page);
   return ids;
 }
