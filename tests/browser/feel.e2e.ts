@@ -20,6 +20,7 @@ import {
   sendStatus,
   setAdapterState,
   shownPage,
+  within,
 } from './support';
 
 test.use({ locale: 'en-GB' });
@@ -202,7 +203,7 @@ test('only one overlay is on screen at any moment, fades included; the loading b
   const toast = page.locator('ion-toast:not(.overlay-hidden)');
   await expect(toast).toContainText('connected successfully');
   expect(await toast.evaluate((t) => (t as HTMLIonToastElement).duration)).toBe(2000);
-  await expect(toast).toHaveCount(0, { timeout: 10_000 });
+  await within(page, 10_000, (timeout) => expect(toast).toHaveCount(0, { timeout }));
   const { kxMostOverlays, kxFades } = await page.evaluate(() => {
     const w = window as unknown as { kxMostOverlays: number; kxFades: number[] };
     return { kxMostOverlays: w.kxMostOverlays, kxFades: w.kxFades };
@@ -230,7 +231,9 @@ test('the pull indicator is a 60 px drop, then shows it is done before it closes
   await expect(drop).toHaveAttribute('data-state', 'completed');
   await expect(page.locator('.kx-drop-done')).toBeVisible();
   await expect(loadingOverlay(page)).toContainText('scan...');
-  await expect(page.locator('ion-refresher')).not.toHaveClass(/refresher-active/, { timeout: 5000 });
+  await within(page, 5000, (timeout) =>
+    expect(page.locator('ion-refresher')).not.toHaveClass(/refresher-active/, { timeout }),
+  );
   await cdp.detach();
 });
 
@@ -419,7 +422,8 @@ test('the default look keeps the given orange', async ({ page }) => {
 test("the control pages' code arrives while the home screen is idle, before any card is tapped", async ({
   page,
 }) => {
-  await openApp(page);
+  // The browser's own idle periods, which a simulated clock does not follow.
+  await openApp(page, 'empty', { realTime: true });
   const fetched = () =>
     page.evaluate(() =>
       performance

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
-import { addAndScan, card, connectFound, openApp, overlaysGone, sendStatus, values } from './support';
+import { addAndScan, card, connectFound, openApp, overlaysGone, sendStatus, values, within } from './support';
 
 test.use({ locale: 'en-GB' });
 
@@ -197,7 +197,9 @@ test('new values, a mode that changes the read-outs, a drop and values after a s
   expect(await inNextFrame(page, [[topId, temperatureMode]])).toEqual([vest('21℃'), topTemperatures]);
 
   // Silent for five seconds, the values show as old; the next frame's value is fresh at once.
-  await expect(card(page, 'Vest').locator('.kx-stale-note')).toHaveCount(1, { timeout: 8000 });
+  await within(page, 8000, (timeout) =>
+    expect(card(page, 'Vest').locator('.kx-stale-note')).toHaveCount(1, { timeout }),
+  );
   expect((await inNextFrame(page, []))[0]).toEqual(vest('21℃', 'connected', true));
   expect((await inNextFrame(page, [[vestId, heating(22)]]))[0]).toEqual(vest('22℃'));
 

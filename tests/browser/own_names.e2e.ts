@@ -12,6 +12,7 @@ import {
   overlaysGone,
   sendStatus,
   toast,
+  within,
 } from './support';
 
 test.use({ locale: 'en-GB' });
@@ -78,8 +79,12 @@ test('two devices with one advertised name get names of their own, kept across a
   await addDevice(page, { id: first, name: 'Heated Vest', typeCode: 1, connectable: false });
   await addDevice(page, { name: 'Heated Vest', typeCode: 1 });
   await page.locator('.kx-scan-button').tap();
-  await expect(loadingOverlay(page)).toContainText('Front vest connecting...', { timeout: 8000 });
-  await expect(toast(page)).toContainText('connection failed', { timeout: 10_000 });
+  await within(page, 8000, (timeout) =>
+    expect(loadingOverlay(page)).toContainText('Front vest connecting...', { timeout }),
+  );
+  await within(page, 10_000, (timeout) =>
+    expect(toast(page)).toContainText('connection failed', { timeout }),
+  );
   await expect(foundRow(page, 'Front vest')).toBeVisible();
   await expect(foundRow(page, 'Heated Vest')).toBeVisible();
   await expect(

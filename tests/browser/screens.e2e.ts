@@ -17,6 +17,7 @@ import {
   setLocation,
   shownPage,
   toast,
+  within,
 } from './support';
 
 const DIR = 'test-results/screens';
@@ -106,7 +107,7 @@ test('a picture of every view', async ({ page }) => {
       await shoot(page, 'overlay-toast');
     }
     await expect(card(page, d.name)).toBeVisible();
-    await expect(toast(page)).toHaveCount(0, { timeout: 10_000 });
+    await within(page, 10_000, (timeout) => expect(toast(page)).toHaveCount(0, { timeout }));
   }
   await overlaysGone(page);
   await page

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { addAndScan, card, connectFound, openApp, overlaysGone, values } from './support';
+import { addAndScan, card, connectFound, openApp, overlaysGone, values, within } from './support';
 
 test.use({ locale: 'en-GB' });
 
@@ -16,15 +16,19 @@ test('a silent device shows its values dimmed with the age of its last report, c
   await expect(vest.locator('.kx-stale-note')).toHaveCount(0);
 
   await page.evaluate((i) => window.kxSimulator?.muteStatus(i, true), id);
-  await expect(vest.locator('.kx-stale-note')).toHaveText(/^no data for [5-6] s$/, { timeout: 8000 });
-  await expect(vest.locator('.kx-stale-note')).toHaveText(/^no data for (7|8) s$/, { timeout: 4000 });
+  await within(page, 8000, (timeout) =>
+    expect(vest.locator('.kx-stale-note')).toHaveText(/^no data for [5-6] s$/, { timeout }),
+  );
+  await within(page, 4000, (timeout) =>
+    expect(vest.locator('.kx-stale-note')).toHaveText(/^no data for (7|8) s$/, { timeout }),
+  );
   expect(await values(vest)).toEqual(shown);
   const dimmed = await vest.locator('.kx-card-bottom').evaluate((el) => getComputedStyle(el).opacity);
   expect(Number(dimmed)).toBeLessThan(1);
   expect(await page.evaluate(() => window.kxSimulator?.devices()[0]?.connected)).toBe(true);
 
   await page.evaluate((i) => window.kxSimulator?.muteStatus(i, false), id);
-  await expect(vest.locator('.kx-stale-note')).toHaveCount(0, { timeout: 2000 });
+  await within(page, 2000, (timeout) => expect(vest.locator('.kx-stale-note')).toHaveCount(0, { timeout }));
   const fresh = await vest.locator('.kx-card-bottom').evaluate((el) => getComputedStyle(el).opacity);
   expect(Number(fresh)).toBe(1);
 });
