@@ -9,9 +9,9 @@ import {
   addAndScan,
   addDevice,
   card,
-  connectFound,
   dialog,
   foundRow,
+  homeWith,
   loadingOverlay,
   loadingPasses,
   openApp,
@@ -31,17 +31,17 @@ const JACKET_FRONT_ON_BACK_OFF = [
 ];
 
 async function homeWithCards(page: Page): Promise<void> {
-  await openApp(page);
-  const [vest = '', jacket = ''] = await addAndScan(page, [
-    { name: 'Vest', typeCode: 1 },
-    { name: 'Jacket', typeCode: 3 },
-    { name: 'Scarf', typeCode: 28 },
-  ]);
-  await connectFound(page, 'Vest');
-  await connectFound(page, 'Jacket');
+  const [vest = '', jacket = ''] = await homeWith(
+    page,
+    [
+      { name: 'Vest', typeCode: 1 },
+      { name: 'Jacket', typeCode: 3 },
+      { name: 'Scarf', typeCode: 28 },
+    ],
+    { connect: ['Vest', 'Jacket'] },
+  );
   await sendStatus(page, vest, VEST_ON);
   await sendStatus(page, jacket, JACKET_FRONT_ON_BACK_OFF);
-  await overlaysGone(page);
 }
 
 function parseColour(css: string): { rgb: Rgb; alpha: number } {

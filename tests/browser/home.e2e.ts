@@ -10,6 +10,7 @@ import {
   dropLink,
   expectToast,
   foundRow,
+  homeWith,
   loadingOverlay,
   loadingPasses,
   openApp,
@@ -365,10 +366,7 @@ test('two taps on Scan start two scans, each behind the overlay', async ({ page 
 });
 
 test('a toast lets taps through to the screen', async ({ page }) => {
-  await openApp(page);
-  await addAndScan(page, [{ name: 'Jacket H', typeCode: 1 }]);
-  await connectFound(page, 'Jacket H');
-  await overlaysGone(page);
+  await homeWith(page, [{ name: 'Jacket H', typeCode: 1 }]);
   await tapCard(page, 'Jacket H');
   await expectToast(page, 'waiting...');
   await page.locator('.kx-scan-button').tap();

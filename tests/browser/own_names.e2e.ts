@@ -4,9 +4,9 @@ import {
   addDevice,
   answerDialog,
   card,
-  connectFound,
   dialog,
   foundRow,
+  homeWith,
   loadingOverlay,
   openApp,
   overlaysGone,
@@ -96,10 +96,7 @@ test('a rename can be reset to the advertised name, and a corrupt stored value i
   page,
 }) => {
   await page.addInitScript(() => localStorage.setItem('kxSimulator.kxDeviceNames', '{broken'));
-  await openApp(page);
-  await addAndScan(page, [{ name: 'Heated Vest', typeCode: 1 }]);
-  await connectFound(page, 'Heated Vest');
-  await overlaysGone(page);
+  await homeWith(page, [{ name: 'Heated Vest', typeCode: 1 }]);
 
   await holdCard(page, card(page, 'Heated Vest'));
   await field(page).fill('Mine');

@@ -1,15 +1,12 @@
 import { expect, test } from '@playwright/test';
-import { addAndScan, card, connectFound, openApp, overlaysGone, values, within } from './support';
+import { card, homeWith, values, within } from './support';
 
 test.use({ locale: 'en-GB' });
 
 test('a silent device shows its values dimmed with the age of its last report, cleared by the next', async ({
   page,
 }) => {
-  await openApp(page);
-  const [id = ''] = await addAndScan(page, [{ name: 'Vest', typeCode: 1, autoStatus: true }]);
-  await connectFound(page, 'Vest');
-  await overlaysGone(page);
+  const [id = ''] = await homeWith(page, [{ name: 'Vest', typeCode: 1, autoStatus: true }]);
   const vest = card(page, 'Vest');
   await expect(vest.getByRole('switch')).toBeVisible();
   const shown = await values(vest);

@@ -209,16 +209,18 @@ export async function addAndScan(
 }
 
 /**
- * The usual start: the app on a simulated clock with these devices found by one scan and
- * connected one by one, every overlay gone. Gives the devices' identifiers in order.
+ * The usual start: the app on a simulated clock with these devices found by one scan and connected
+ * one by one (or only those named in `connect`, the rest left listed), every overlay gone. Gives
+ * the devices' identifiers in order.
  */
 export async function homeWith(
   page: Page,
   devices: (AddDeviceOptions & { name: string })[],
+  { connect = devices.map((d) => d.name) }: { connect?: string[] } = {},
 ): Promise<string[]> {
   await openApp(page);
   const ids = await addAndScan(page, devices);
-  for (const d of devices) await connectFound(page, d.name);
+  for (const name of connect) await connectFound(page, name);
   await overlaysGone(page);
   return ids;
 }
