@@ -303,14 +303,13 @@ for (const p of pages) {
 }
 
 test('after leaving one device’s page, the next card opens its own device’s page', async ({ page }) => {
-  const ids = await homeWith(page, [
-    { name: 'Vest', typeCode: 1 },
-    { name: 'Gloves', typeCode: 1 },
-    { name: 'Belt', typeCode: 4 },
-    { name: 'Pad', typeCode: 4 },
+  const [plain = [], vibrating = []] = [cases[1]?.frame, cases[3]?.frame];
+  await homeWith(page, [
+    { name: 'Vest', typeCode: 1, status: plain },
+    { name: 'Gloves', typeCode: 1, status: plain },
+    { name: 'Belt', typeCode: 4, status: vibrating },
+    { name: 'Pad', typeCode: 4, status: vibrating },
   ]);
-  const frames = [cases[1]?.frame, cases[1]?.frame, cases[3]?.frame, cases[3]?.frame];
-  for (const [i, id] of ids.entries()) await sendStatus(page, id, frames[i] ?? []);
   // Pages under a route name of the table, then under one outside it.
   for (const name of ['Vest', 'Gloves', 'Vest', 'Belt', 'Pad', 'Belt']) {
     await tapCard(page, name);

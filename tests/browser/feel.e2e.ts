@@ -17,7 +17,6 @@ import {
   openApp,
   overlaysGone,
   scan,
-  sendStatus,
   setAdapterState,
   shownPage,
   within,
@@ -31,17 +30,15 @@ const JACKET_FRONT_ON_BACK_OFF = [
 ];
 
 async function homeWithCards(page: Page): Promise<void> {
-  const [vest = '', jacket = ''] = await homeWith(
+  await homeWith(
     page,
     [
-      { name: 'Vest', typeCode: 1 },
-      { name: 'Jacket', typeCode: 3 },
+      { name: 'Vest', typeCode: 1, status: VEST_ON },
+      { name: 'Jacket', typeCode: 3, status: JACKET_FRONT_ON_BACK_OFF },
       { name: 'Scarf', typeCode: 28 },
     ],
     { connect: ['Vest', 'Jacket'] },
   );
-  await sendStatus(page, vest, VEST_ON);
-  await sendStatus(page, jacket, JACKET_FRONT_ON_BACK_OFF);
 }
 
 function parseColour(css: string): { rgb: Rgb; alpha: number } {

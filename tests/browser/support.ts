@@ -208,19 +208,29 @@ export async function addAndScan(
   return ids;
 }
 
+export interface HomeDevice extends AddDeviceOptions {
+  readonly name: string;
+  /** A status frame (byte 0 included) the device reports once the connects are done. */
+  readonly status?: number[];
+}
+
 /**
- * The usual start: the app on a simulated clock with these devices found by one scan and connected
- * one by one (or only those named in `connect`, the rest left listed), every overlay gone. Gives
- * the devices' identifiers in order.
+ * The usual start: the app on a simulated clock with these devices found by one scan, connected
+ * one by one (or only those named in `connect`, the rest left listed), each `status` reported, and
+ * every overlay gone. Gives the devices' identifiers in order.
  */
 export async function homeWith(
   page: Page,
-  devices: (AddDeviceOptions & { name: string })[],
+  devices: HomeDevice[],
   { connect = devices.map((d) => d.name) }: { connect?: string[] } = {},
 ): Promise<string[]> {
   await openApp(page);
-  const ids = await addAndScan(page, devices);
+  const ids = await addAndScan(
+    page,
+    devices.map(({ status: _, ...options }) => options),
+  );
   for (const name of connect) await connectFound(page, name);
+  for (const [i, d] of devices.entries()) if (d.status) await sendStatus(page, ids[i] ?? '', d.status);
   await overlaysGone(page);
   return ids;
 }
