@@ -11,6 +11,7 @@ import {
   card,
   dialog,
   foundRow,
+  gone,
   homeWith,
   loadingOverlay,
   loadingPasses,
@@ -200,7 +201,7 @@ test('only one overlay is on screen at any moment, fades included; the loading b
   const toast = page.locator('ion-toast:not(.overlay-hidden)');
   await expect(toast).toContainText('connected successfully');
   expect(await toast.evaluate((t) => (t as HTMLIonToastElement).duration)).toBe(2000);
-  await within(page, 10_000, (timeout) => expect(toast).toHaveCount(0, { timeout }));
+  await gone(page, toast);
   const { kxMostOverlays, kxFades } = await page.evaluate(() => {
     const w = window as unknown as { kxMostOverlays: number; kxFades: number[] };
     return { kxMostOverlays: w.kxMostOverlays, kxFades: w.kxFades };

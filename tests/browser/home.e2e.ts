@@ -10,6 +10,7 @@ import {
   dropLink,
   expectToast,
   foundRow,
+  gone,
   homeWith,
   loadingOverlay,
   loadingPasses,
@@ -81,7 +82,7 @@ test('first start with Bluetooth on: scan, list, connect, wait for the first sta
   await expect(jacket).toContainText('connected');
   await expect(jacket.getByRole('switch')).toHaveCount(0);
   expect(await values(jacket)).toEqual(['--', '--']);
-  await within(page, 5000, (timeout) => expect(toast(page)).toHaveCount(0, { timeout }));
+  await gone(page, toast(page), 5000);
   await tapCard(page, 'Jacket A');
   await expectToast(page, 'waiting...');
 

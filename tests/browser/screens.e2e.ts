@@ -10,6 +10,7 @@ import {
   dropLink,
   expectToast,
   foundRow,
+  gone,
   loadingOverlay,
   openApp,
   overlaysGone,
@@ -17,7 +18,6 @@ import {
   setLocation,
   shownPage,
   toast,
-  within,
 } from './support';
 
 const DIR = 'test-results/screens';
@@ -107,7 +107,7 @@ test('a picture of every view', async ({ page }) => {
       await shoot(page, 'overlay-toast');
     }
     await expect(card(page, d.name)).toBeVisible();
-    await within(page, 10_000, (timeout) => expect(toast(page)).toHaveCount(0, { timeout }));
+    await gone(page, toast(page));
   }
   await overlaysGone(page);
   await page

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { card, homeWith, values, within } from './support';
+import { card, gone, homeWith, values, within } from './support';
 
 test.use({ locale: 'en-GB' });
 
@@ -25,7 +25,7 @@ test('a silent device shows its values dimmed with the age of its last report, c
   expect(await page.evaluate(() => window.kxSimulator?.devices()[0]?.connected)).toBe(true);
 
   await page.evaluate((i) => window.kxSimulator?.muteStatus(i, false), id);
-  await within(page, 2000, (timeout) => expect(vest.locator('.kx-stale-note')).toHaveCount(0, { timeout }));
+  await gone(page, vest.locator('.kx-stale-note'), 2000);
   const fresh = await vest.locator('.kx-card-bottom').evaluate((el) => getComputedStyle(el).opacity);
   expect(Number(fresh)).toBe(1);
 });

@@ -23,11 +23,26 @@ export async function simulatedClock(page: Page): Promise<void> {
 }
 
 // Shorter than anything a test looks for in passing (a toast shows for 2 s, a scan runs 3 s).
-const STEP_MS = 250;
+const STEP_MS = 500;
+// Long enough for one look at the page on a loaded machine: a look that times out before it has
+// answered would run the clock on past what the test waits for.
+const LOOK_MS = 250;
+
+/** Runs a simulated clock one step on, once nothing that runs on real time is moving. */
+async function step(page: Page): Promise<void> {
+  // An overlay's fade or a page's slide runs on real time: moving the clock meanwhile would run
+  // the page's timers ahead of what is drawn.
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+  );
+  await page.clock.runFor(STEP_MS);
+}
 
 /**
  * Waits until `check` passes within `limitMs` of the page's time. On a simulated clock the time
- * runs forward in steps between tries; on real time `check` gets the whole limit.
+ * runs forward in steps between looks; on real time `check` gets the whole limit.
  */
 export async function within(
   page: Page,
@@ -40,19 +55,18 @@ export async function within(
   }
   for (let ran = 0; ; ran += STEP_MS) {
     try {
-      await check(ran < limitMs ? 50 : 1000);
+      await check(ran < limitMs ? LOOK_MS : 1000);
       return;
     } catch (error) {
       if (ran >= limitMs) throw error;
     }
-    await page.clock.runFor(STEP_MS);
+    await step(page);
   }
 }
 
-/** Runs the page's time on by `ms`: at once on a simulated clock, else by waiting. */
-export async function elapse(page: Page, ms: number): Promise<void> {
-  if (simulated.has(page)) await page.clock.runFor(ms);
-  else await page.waitForTimeout(ms);
+/** Waits until nothing matches `target` within `limitMs` of the page's time (see `within`). */
+export function gone(page: Page, target: Locator, limitMs = 10_000): Promise<void> {
+  return within(page, limitMs, (timeout) => expect(target).toHaveCount(0, { timeout }));
 }
 
 /**
@@ -124,7 +138,7 @@ export const dialog = (page: Page): Locator => page.locator('ion-alert:not(.over
 /** The loading overlay shows `text`, then goes. */
 export async function loadingPasses(page: Page, text: string | RegExp): Promise<void> {
   await expect(loadingOverlay(page)).toContainText(text);
-  await within(page, 10_000, (timeout) => expect(loadingOverlay(page)).toHaveCount(0, { timeout }));
+  await gone(page, loadingOverlay(page));
 }
 
 export async function expectToast(page: Page, text: string | RegExp): Promise<void> {
@@ -141,8 +155,8 @@ export async function answerDialog(page: Page, button: string): Promise<void> {
 
 /** Waits until no loading overlay, toast or dialog is up. */
 export async function overlaysGone(page: Page): Promise<void> {
-  await within(page, 10_000, (timeout) => expect(loadingOverlay(page)).toHaveCount(0, { timeout }));
-  await within(page, 10_000, (timeout) => expect(toast(page)).toHaveCount(0, { timeout }));
+  await gone(page, loadingOverlay(page));
+  await gone(page, toast(page));
   await expect(dialog(page)).toHaveCount(0);
 }
 
