@@ -24,12 +24,15 @@ export async function simulatedClock(page: Page): Promise<void> {
 
 // Shorter than anything a test looks for in passing (a toast shows for 2 s, a scan runs 3 s).
 const STEP_MS = 500;
+// Waiting for something to go, nothing is looked at in passing: steps as long as a stale note's
+// second, which is the finest thing the app counts on this clock.
+const GONE_STEP_MS = 1000;
 // Long enough for one look at the page on a loaded machine: a look that times out before it has
 // answered would run the clock on past what the test waits for.
 const LOOK_MS = 250;
 
-/** Runs a simulated clock one step on, once nothing that runs on real time is moving. */
-async function step(page: Page): Promise<void> {
+/** Runs a simulated clock `ms` on, once nothing that runs on real time is moving. */
+async function step(page: Page, ms: number): Promise<void> {
   // An overlay's fade or a page's slide runs on real time: moving the clock meanwhile would run
   // the page's timers ahead of what is drawn.
   await page.waitForFunction(() =>
@@ -37,7 +40,7 @@ async function step(page: Page): Promise<void> {
       .getAnimations()
       .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
   );
-  await page.clock.runFor(STEP_MS);
+  await page.clock.runFor(ms);
 }
 
 /**
@@ -48,25 +51,26 @@ export async function within(
   page: Page,
   limitMs: number,
   check: (timeout: number) => Promise<unknown>,
+  stepMs = STEP_MS,
 ): Promise<void> {
   if (!simulated.has(page)) {
     await check(limitMs);
     return;
   }
-  for (let ran = 0; ; ran += STEP_MS) {
+  for (let ran = 0; ; ran += stepMs) {
     try {
       await check(ran < limitMs ? LOOK_MS : 1000);
       return;
     } catch (error) {
       if (ran >= limitMs) throw error;
     }
-    await step(page);
+    await step(page, stepMs);
   }
 }
 
 /** Waits until nothing matches `target` within `limitMs` of the page's time (see `within`). */
 export function gone(page: Page, target: Locator, limitMs = 10_000): Promise<void> {
-  return within(page, limitMs, (timeout) => expect(target).toHaveCount(0, { timeout }));
+  return within(page, limitMs, (timeout) => expect(target).toHaveCount(0, { timeout }), GONE_STEP_MS);
 }
 
 /**
