@@ -26,7 +26,7 @@ async function holdCard(page: Page, c: Locator): Promise<void> {
   const point = { x: box.x + 12, y: box.y + 12 };
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-  await expect(dialog(page)).toBeVisible();
+  await within(page, 5000, (timeout) => expect(dialog(page)).toBeVisible({ timeout }));
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
@@ -48,6 +48,8 @@ test('two devices with one advertised name get names of their own, kept across a
   // The list is in the order the devices were first seen: ask the simulator which one it was.
   const first = await page.evaluate(() => window.kxSimulator?.devices().find((d) => d.connected)?.id ?? '');
   await sendStatus(page, first, ON);
+  // The status brings All off above the list, which moves the card: hold it where it then is.
+  await expect(page.getByRole('button', { name: 'All off', exact: true })).toBeVisible();
 
   await holdCard(page, card(page, 'Heated Vest'));
   await expect(dialog(page)).toContainText('Rename');
