@@ -5,6 +5,7 @@ import {
   commands,
   connectFound,
   expectToast,
+  homeWith,
   openApp,
   overlaysGone,
   sendStatus,
@@ -24,14 +25,11 @@ const allOff = (page: import('@playwright/test').Page) =>
 test('All off shows while something is on, sends one frame per running device with its other fields kept', async ({
   page,
 }) => {
-  await openApp(page);
-  const [a = '', b = '', c = ''] = await addAndScan(page, [
+  const [a = '', b = '', c = ''] = await homeWith(page, [
     { name: 'Vest A', typeCode: 1 },
     { name: 'Vest B', typeCode: 1 },
     { name: 'Jacket C', typeCode: 3 },
   ]);
-  for (const name of ['Vest A', 'Vest B', 'Jacket C']) await connectFound(page, name);
-  await overlaysGone(page);
   await sendStatus(page, a, OFF);
   await sendStatus(page, b, OFF);
   await expect(card(page, 'Vest A').getByRole('switch')).toBeVisible();

@@ -1,11 +1,8 @@
 import { expect, test } from '@playwright/test';
 import {
-  addAndScan,
   card,
   commands,
-  connectFound,
-  openApp,
-  overlaysGone,
+  homeWith,
   readOuts,
   sendStatus,
   shownPage,
@@ -166,10 +163,7 @@ async function connectedDevice(
   name: string,
   typeCode: number | null,
 ): Promise<string> {
-  await openApp(page);
-  const [id = ''] = await addAndScan(page, [{ name, typeCode }]);
-  await connectFound(page, name);
-  await overlaysGone(page);
+  const [id = ''] = await homeWith(page, [{ name, typeCode }]);
   return id;
 }
 
@@ -309,17 +303,13 @@ for (const p of pages) {
 }
 
 test('after leaving one device’s page, the next card opens its own device’s page', async ({ page }) => {
-  await openApp(page);
-  const ids = await addAndScan(page, [
-    { name: 'Vest', typeCode: 1 },
-    { name: 'Gloves', typeCode: 1 },
-    { name: 'Belt', typeCode: 4 },
-    { name: 'Pad', typeCode: 4 },
+  const [plain = [], vibrating = []] = [cases[1]?.frame, cases[3]?.frame];
+  await homeWith(page, [
+    { name: 'Vest', typeCode: 1, status: plain },
+    { name: 'Gloves', typeCode: 1, status: plain },
+    { name: 'Belt', typeCode: 4, status: vibrating },
+    { name: 'Pad', typeCode: 4, status: vibrating },
   ]);
-  for (const name of ['Vest', 'Gloves', 'Belt', 'Pad']) await connectFound(page, name);
-  const frames = [cases[1]?.frame, cases[1]?.frame, cases[3]?.frame, cases[3]?.frame];
-  for (const [i, id] of ids.entries()) await sendStatus(page, id, frames[i] ?? []);
-  await overlaysGone(page);
   // Pages under a route name of the table, then under one outside it.
   for (const name of ['Vest', 'Gloves', 'Vest', 'Belt', 'Pad', 'Belt']) {
     await tapCard(page, name);

@@ -7,7 +7,7 @@ import {
   openFromCard,
   shownControlPage,
 } from './detail_helpers';
-import { answerDialog, card, dialog, sendStatus, shownPage, zoneSwitch } from './support';
+import { answerDialog, card, dialog, sendStatus, shownPage, within, zoneSwitch } from './support';
 
 test.use({ locale: 'en-GB' });
 
@@ -50,9 +50,9 @@ test('the control page says how long its device has been silent, under its title
 }) => {
   const id = await openControlPage(page, VEST);
   const note = shownControlPage(page).locator('.control-page-stale');
-  await expect(note).toHaveText(/^no data for \d+ s$/, { timeout: 8000 });
+  await within(page, 8000, (timeout) => expect(note).toHaveText(/^no data for \d+ s$/, { timeout }));
   const first = Number((await note.textContent())?.match(/\d+/)?.[0]);
-  await expect(note).not.toHaveText(`no data for ${first} s`, { timeout: 3000 });
+  await within(page, 3000, (timeout) => expect(note).not.toHaveText(`no data for ${first} s`, { timeout }));
   await sendStatus(page, id, VEST.status);
   await expect(note).toHaveCount(0);
 });

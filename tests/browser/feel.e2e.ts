@@ -9,17 +9,18 @@ import {
   addAndScan,
   addDevice,
   card,
-  connectFound,
   dialog,
   foundRow,
+  gone,
+  homeWith,
   loadingOverlay,
   loadingPasses,
   openApp,
   overlaysGone,
   scan,
-  sendStatus,
   setAdapterState,
   shownPage,
+  within,
 } from './support';
 
 test.use({ locale: 'en-GB' });
@@ -30,17 +31,15 @@ const JACKET_FRONT_ON_BACK_OFF = [
 ];
 
 async function homeWithCards(page: Page): Promise<void> {
-  await openApp(page);
-  const [vest = '', jacket = ''] = await addAndScan(page, [
-    { name: 'Vest', typeCode: 1 },
-    { name: 'Jacket', typeCode: 3 },
-    { name: 'Scarf', typeCode: 28 },
-  ]);
-  await connectFound(page, 'Vest');
-  await connectFound(page, 'Jacket');
-  await sendStatus(page, vest, VEST_ON);
-  await sendStatus(page, jacket, JACKET_FRONT_ON_BACK_OFF);
-  await overlaysGone(page);
+  await homeWith(
+    page,
+    [
+      { name: 'Vest', typeCode: 1, status: VEST_ON },
+      { name: 'Jacket', typeCode: 3, status: JACKET_FRONT_ON_BACK_OFF },
+      { name: 'Scarf', typeCode: 28 },
+    ],
+    { connect: ['Vest', 'Jacket'] },
+  );
 }
 
 function parseColour(css: string): { rgb: Rgb; alpha: number } {
@@ -202,7 +201,7 @@ test('only one overlay is on screen at any moment, fades included; the loading b
   const toast = page.locator('ion-toast:not(.overlay-hidden)');
   await expect(toast).toContainText('connected successfully');
   expect(await toast.evaluate((t) => (t as HTMLIonToastElement).duration)).toBe(2000);
-  await expect(toast).toHaveCount(0, { timeout: 10_000 });
+  await gone(page, toast);
   const { kxMostOverlays, kxFades } = await page.evaluate(() => {
     const w = window as unknown as { kxMostOverlays: number; kxFades: number[] };
     return { kxMostOverlays: w.kxMostOverlays, kxFades: w.kxFades };
@@ -230,7 +229,9 @@ test('the pull indicator is a 60 px drop, then shows it is done before it closes
   await expect(drop).toHaveAttribute('data-state', 'completed');
   await expect(page.locator('.kx-drop-done')).toBeVisible();
   await expect(loadingOverlay(page)).toContainText('scan...');
-  await expect(page.locator('ion-refresher')).not.toHaveClass(/refresher-active/, { timeout: 5000 });
+  await within(page, 5000, (timeout) =>
+    expect(page.locator('ion-refresher')).not.toHaveClass(/refresher-active/, { timeout }),
+  );
   await cdp.detach();
 });
 
@@ -419,7 +420,8 @@ test('the default look keeps the given orange', async ({ page }) => {
 test("the control pages' code arrives while the home screen is idle, before any card is tapped", async ({
   page,
 }) => {
-  await openApp(page);
+  // The browser's own idle periods, which a simulated clock does not follow.
+  await openApp(page, 'empty', { realTime: true });
   const fetched = () =>
     page.evaluate(() =>
       performance

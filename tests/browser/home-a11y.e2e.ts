@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
-import { addAndScan, connectFound, openApp, overlaysGone, sendStatus, setAdapterState } from './support';
+import { homeWith, openApp, overlaysGone, setAdapterState } from './support';
 
 test.use({ locale: 'en-GB' });
 
@@ -30,14 +30,14 @@ test('axe: the Bluetooth-off view', async ({ page }) => {
 });
 
 test('axe: the device lists with a live card and a found row', async ({ page }) => {
-  await openApp(page);
-  const [id = ''] = await addAndScan(page, [
-    { name: 'Jacket', typeCode: 3 },
-    { name: 'Scarf', typeCode: 13 },
-  ]);
-  await connectFound(page, 'Jacket');
-  await sendStatus(page, id, [0, 1, 1, 3, 0x3c, 0x1e, 0, 0x3c, 2, 0, 3, 0x32, 0x19, 0, 0]);
-  await overlaysGone(page);
+  await homeWith(
+    page,
+    [
+      { name: 'Jacket', typeCode: 3, status: [0, 1, 1, 3, 0x3c, 0x1e, 0, 0x3c, 2, 0, 3, 0x32, 0x19, 0, 0] },
+      { name: 'Scarf', typeCode: 13 },
+    ],
+    { connect: ['Jacket'] },
+  );
   await expect(page.getByRole('switch')).toHaveCount(2);
   expect(await seriousViolations(page)).toEqual([]);
 });

@@ -10,6 +10,8 @@ import {
   dropLink,
   expectToast,
   foundRow,
+  gone,
+  homeWith,
   loadingOverlay,
   loadingPasses,
   openApp,
@@ -22,9 +24,11 @@ import {
   setBluetoothPrompt,
   setLocation,
   shownPage,
+  simulatedClock,
   tapCard,
   toast,
   values,
+  within,
   zoneSwitch,
 } from './support';
 
@@ -59,8 +63,7 @@ test('a page on a stopped clock still loads, and starts once its clock moves', a
 test('first start with Bluetooth on: scan, list, connect, wait for the first status, then read-outs', async ({
   page,
 }) => {
-  await page.goto('/?sim=empty');
-  await page.waitForFunction(() => window.kxSimulator !== undefined);
+  await openApp(page);
   const id = await addDevice(page, { name: 'Jacket A', typeCode: 1, autoStatus: false });
   // The scan that starts by itself may have begun before the device was added: scan again.
   await loadingPasses(page, 'scan...');
@@ -79,7 +82,7 @@ test('first start with Bluetooth on: scan, list, connect, wait for the first sta
   await expect(jacket).toContainText('connected');
   await expect(jacket.getByRole('switch')).toHaveCount(0);
   expect(await values(jacket)).toEqual(['--', '--']);
-  await expect(toast(page)).toHaveCount(0, { timeout: 5000 });
+  await gone(page, toast(page), 5000);
   await tapCard(page, 'Jacket A');
   await expectToast(page, 'waiting...');
 
@@ -252,6 +255,7 @@ test('a dropped link shows the card disconnected, and a tap reconnects it in its
 });
 
 test('a reload remembers the device and reconnects it by itself after the scan', async ({ page }) => {
+  await simulatedClock(page);
   await page.goto('/?sim=1');
   await page.waitForFunction(() => window.kxSimulator !== undefined);
   await loadingPasses(page, 'scan...');
@@ -274,10 +278,11 @@ test('a reload remembers the device and reconnects it by itself after the scan',
 test('after the demo and a reset, a new device is listed under its own name, not taken for a demo device', async ({
   page,
 }) => {
-  await page.goto('/');
-  await page.waitForFunction(() => window.kxSimulator !== undefined);
+  await openApp(page, 'demo');
   // The demo reconnects the devices its phone has met: the first of them is up.
-  await expect(card(page, 'Heated Jacket')).toContainText('connected', { timeout: 15_000 });
+  await within(page, 15_000, (timeout) =>
+    expect(card(page, 'Heated Jacket')).toContainText('connected', { timeout }),
+  );
   await page.evaluate(() => window.kxSimulator?.reset());
   await addDevice(page, { name: 'Vest R', typeCode: 1 });
   await overlaysGone(page);
@@ -361,10 +366,7 @@ test('two taps on Scan start two scans, each behind the overlay', async ({ page 
 });
 
 test('a toast lets taps through to the screen', async ({ page }) => {
-  await openApp(page);
-  await addAndScan(page, [{ name: 'Jacket H', typeCode: 1 }]);
-  await connectFound(page, 'Jacket H');
-  await overlaysGone(page);
+  await homeWith(page, [{ name: 'Jacket H', typeCode: 1 }]);
   await tapCard(page, 'Jacket H');
   await expectToast(page, 'waiting...');
   await page.locator('.kx-scan-button').tap();

@@ -1,6 +1,16 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
-import { addAndScan, card, connectFound, openApp, overlaysGone, sendStatus, values } from './support';
+import {
+  addAndScan,
+  card,
+  connectFound,
+  homeWith,
+  openApp,
+  overlaysGone,
+  sendStatus,
+  values,
+  within,
+} from './support';
 
 test.use({ locale: 'en-GB' });
 
@@ -88,10 +98,7 @@ async function layerOwners(page: Page, change: () => Promise<void>): Promise<str
 test('a card switch draws into the card: no layer of its own, the knob still at the end it shows', async ({
   page,
 }) => {
-  await openApp(page);
-  const [id = ''] = await addAndScan(page, [{ name: 'Vest', typeCode: 1 }]);
-  await connectFound(page, 'Vest');
-  await overlaysGone(page);
+  const [id = ''] = await homeWith(page, [{ name: 'Vest', typeCode: 1 }]);
   await sendStatus(page, id, heating(20));
   const toggle = card(page, 'Vest').getByRole('switch');
   await expect(toggle).toBeChecked();
@@ -197,7 +204,9 @@ test('new values, a mode that changes the read-outs, a drop and values after a s
   expect(await inNextFrame(page, [[topId, temperatureMode]])).toEqual([vest('21℃'), topTemperatures]);
 
   // Silent for five seconds, the values show as old; the next frame's value is fresh at once.
-  await expect(card(page, 'Vest').locator('.kx-stale-note')).toHaveCount(1, { timeout: 8000 });
+  await within(page, 8000, (timeout) =>
+    expect(card(page, 'Vest').locator('.kx-stale-note')).toHaveCount(1, { timeout }),
+  );
   expect((await inNextFrame(page, []))[0]).toEqual(vest('21℃', 'connected', true));
   expect((await inNextFrame(page, [[vestId, heating(22)]]))[0]).toEqual(vest('22℃'));
 

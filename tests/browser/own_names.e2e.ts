@@ -4,14 +4,15 @@ import {
   addDevice,
   answerDialog,
   card,
-  connectFound,
   dialog,
   foundRow,
+  homeWith,
   loadingOverlay,
   openApp,
   overlaysGone,
   sendStatus,
   toast,
+  within,
 } from './support';
 
 test.use({ locale: 'en-GB' });
@@ -25,7 +26,7 @@ async function holdCard(page: Page, c: Locator): Promise<void> {
   const point = { x: box.x + 12, y: box.y + 12 };
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-  await expect(dialog(page)).toBeVisible();
+  await within(page, 5000, (timeout) => expect(dialog(page)).toBeVisible({ timeout }));
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
@@ -47,6 +48,8 @@ test('two devices with one advertised name get names of their own, kept across a
   // The list is in the order the devices were first seen: ask the simulator which one it was.
   const first = await page.evaluate(() => window.kxSimulator?.devices().find((d) => d.connected)?.id ?? '');
   await sendStatus(page, first, ON);
+  // The status brings All off above the list, which moves the card: hold it where it then is.
+  await expect(page.getByRole('button', { name: 'All off', exact: true })).toBeVisible();
 
   await holdCard(page, card(page, 'Heated Vest'));
   await expect(dialog(page)).toContainText('Rename');
@@ -78,8 +81,12 @@ test('two devices with one advertised name get names of their own, kept across a
   await addDevice(page, { id: first, name: 'Heated Vest', typeCode: 1, connectable: false });
   await addDevice(page, { name: 'Heated Vest', typeCode: 1 });
   await page.locator('.kx-scan-button').tap();
-  await expect(loadingOverlay(page)).toContainText('Front vest connecting...', { timeout: 8000 });
-  await expect(toast(page)).toContainText('connection failed', { timeout: 10_000 });
+  await within(page, 8000, (timeout) =>
+    expect(loadingOverlay(page)).toContainText('Front vest connecting...', { timeout }),
+  );
+  await within(page, 10_000, (timeout) =>
+    expect(toast(page)).toContainText('connection failed', { timeout }),
+  );
   await expect(foundRow(page, 'Front vest')).toBeVisible();
   await expect(foundRow(page, 'Heated Vest')).toBeVisible();
   await expect(
@@ -91,10 +98,7 @@ test('a rename can be reset to the advertised name, and a corrupt stored value i
   page,
 }) => {
   await page.addInitScript(() => localStorage.setItem('kxSimulator.kxDeviceNames', '{broken'));
-  await openApp(page);
-  await addAndScan(page, [{ name: 'Heated Vest', typeCode: 1 }]);
-  await connectFound(page, 'Heated Vest');
-  await overlaysGone(page);
+  await homeWith(page, [{ name: 'Heated Vest', typeCode: 1 }]);
 
   await holdCard(page, card(page, 'Heated Vest'));
   await field(page).fill('Mine');

@@ -10,6 +10,7 @@ import {
   dropLink,
   expectToast,
   foundRow,
+  gone,
   loadingOverlay,
   openApp,
   overlaysGone,
@@ -106,7 +107,7 @@ test('a picture of every view', async ({ page }) => {
       await shoot(page, 'overlay-toast');
     }
     await expect(card(page, d.name)).toBeVisible();
-    await expect(toast(page)).toHaveCount(0, { timeout: 10_000 });
+    await gone(page, toast(page));
   }
   await overlaysGone(page);
   await page

@@ -10,8 +10,75 @@ declare global {
   }
 }
 
-/** Opens the app on a scenario ("empty": no devices) and waits until the simulator can be steered. */
-export async function openApp(page: Page, scenario = 'empty'): Promise<void> {
+const simulated = new WeakSet<Page>();
+
+/**
+ * Puts the page on a simulated clock before it loads. Its time flows as real time does, and the
+ * waits below run it forward instead of waiting: a scan's 3 s or a toast's 2 s take a moment.
+ */
+export async function simulatedClock(page: Page): Promise<void> {
+  if (simulated.has(page)) return;
+  await page.clock.install();
+  simulated.add(page);
+}
+
+// Shorter than anything a test looks for in passing (a toast shows for 2 s, a scan runs 3 s).
+const STEP_MS = 500;
+// Waiting for something to go, nothing is looked at in passing: steps as long as a stale note's
+// second, which is the finest thing the app counts on this clock.
+const GONE_STEP_MS = 1000;
+// Long enough for one look at the page on a loaded machine: a look that times out before it has
+// answered would run the clock on past what the test waits for.
+const LOOK_MS = 250;
+
+/** Runs a simulated clock `ms` on, once nothing that runs on real time is moving. */
+async function step(page: Page, ms: number): Promise<void> {
+  // An overlay's fade or a page's slide runs on real time: moving the clock meanwhile would run
+  // the page's timers ahead of what is drawn.
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+  );
+  await page.clock.runFor(ms);
+}
+
+/**
+ * Waits until `check` passes within `limitMs` of the page's time. On a simulated clock the time
+ * runs forward in steps between looks; on real time `check` gets the whole limit.
+ */
+export async function within(
+  page: Page,
+  limitMs: number,
+  check: (timeout: number) => Promise<unknown>,
+  stepMs = STEP_MS,
+): Promise<void> {
+  if (!simulated.has(page)) {
+    await check(limitMs);
+    return;
+  }
+  for (let ran = 0; ; ran += stepMs) {
+    try {
+      await check(ran < limitMs ? LOOK_MS : 1000);
+      return;
+    } catch (error) {
+      if (ran >= limitMs) throw error;
+    }
+    await step(page, stepMs);
+  }
+}
+
+/** Waits until nothing matches `target` within `limitMs` of the page's time (see `within`). */
+export function gone(page: Page, target: Locator, limitMs = 10_000): Promise<void> {
+  return within(page, limitMs, (timeout) => expect(target).toHaveCount(0, { timeout }), GONE_STEP_MS);
+}
+
+/**
+ * Opens the app on a scenario ("empty": no devices) on a simulated clock (`realTime` keeps the
+ * page's own) and waits until the simulator can be steered.
+ */
+export async function openApp(page: Page, scenario = 'empty', { realTime = false } = {}): Promise<void> {
+  if (!realTime) await simulatedClock(page);
   await page.goto(`/?sim=${scenario}`);
   await page.waitForFunction(() => window.kxSimulator !== undefined);
   await expect(page.locator('.kx-home')).toBeVisible();
@@ -75,7 +142,7 @@ export const dialog = (page: Page): Locator => page.locator('ion-alert:not(.over
 /** The loading overlay shows `text`, then goes. */
 export async function loadingPasses(page: Page, text: string | RegExp): Promise<void> {
   await expect(loadingOverlay(page)).toContainText(text);
-  await expect(loadingOverlay(page)).toHaveCount(0, { timeout: 10_000 });
+  await gone(page, loadingOverlay(page));
 }
 
 export async function expectToast(page: Page, text: string | RegExp): Promise<void> {
@@ -92,8 +159,8 @@ export async function answerDialog(page: Page, button: string): Promise<void> {
 
 /** Waits until no loading overlay, toast or dialog is up. */
 export async function overlaysGone(page: Page): Promise<void> {
-  await expect(loadingOverlay(page)).toHaveCount(0, { timeout: 10_000 });
-  await expect(toast(page)).toHaveCount(0, { timeout: 10_000 });
+  await gone(page, loadingOverlay(page));
+  await gone(page, toast(page));
   await expect(dialog(page)).toHaveCount(0);
 }
 
@@ -156,5 +223,32 @@ export async function addAndScan(
   for (const d of devices) ids.push(await addDevice(page, { autoStatus: false, ...d }));
   await overlaysGone(page);
   await scan(page, scanText);
+  return ids;
+}
+
+export interface HomeDevice extends AddDeviceOptions {
+  readonly name: string;
+  /** A status frame (byte 0 included) the device reports once the connects are done. */
+  readonly status?: number[];
+}
+
+/**
+ * The usual start: the app on a simulated clock with these devices found by one scan, connected
+ * one by one (or only those named in `connect`, the rest left listed), each `status` reported, and
+ * every overlay gone. Gives the devices' identifiers in order.
+ */
+export async function homeWith(
+  page: Page,
+  devices: HomeDevice[],
+  { connect = devices.map((d) => d.name) }: { connect?: string[] } = {},
+): Promise<string[]> {
+  await openApp(page);
+  const ids = await addAndScan(
+    page,
+    devices.map(({ status: _, ...options }) => options),
+  );
+  for (const name of connect) await connectFound(page, name);
+  for (const [i, d] of devices.entries()) if (d.status) await sendStatus(page, ids[i] ?? '', d.status);
+  await overlaysGone(page);
   return ids;
 }

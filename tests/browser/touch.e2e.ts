@@ -4,9 +4,9 @@ import {
   addAndScan,
   connectFound,
   dialog,
+  homeWith,
   openApp,
   overlaysGone,
-  sendStatus,
   setAdapterState,
 } from './support';
 import { hitAreas } from './touch_helpers';
@@ -44,21 +44,19 @@ async function expectFingerSized(areas: Awaited<ReturnType<typeof hitAreas>>, le
 test("on the home screen every control takes taps over a finger, and none takes another one's", async ({
   page,
 }) => {
-  await openApp(page);
-  const [vest = '', jacket = ''] = await addAndScan(page, [
-    { name: 'Vest', typeCode: 1 },
-    { name: 'Jacket', typeCode: 3 },
-    { name: 'A device with a rather long advertised name', typeCode: 1 },
-  ]);
-  await connectFound(page, 'Vest');
-  await connectFound(page, 'Jacket');
-  await sendStatus(page, vest, [0xaa, 0x01, 0x01, 0x03, 0x3c, 0x1e, 0x0a]);
-  await sendStatus(
+  await homeWith(
     page,
-    jacket,
-    [0xaa, 0x01, 0x01, 0x03, 0x32, 0x1e, 0x00, 0x0a, 0x02, 0x00, 0x02, 0x2d, 0x19, 0x00, 0x1d],
+    [
+      { name: 'Vest', typeCode: 1, status: [0xaa, 0x01, 0x01, 0x03, 0x3c, 0x1e, 0x0a] },
+      {
+        name: 'Jacket',
+        typeCode: 3,
+        status: [0xaa, 0x01, 0x01, 0x03, 0x32, 0x1e, 0x00, 0x0a, 0x02, 0x00, 0x02, 0x2d, 0x19, 0x00, 0x1d],
+      },
+      { name: 'A device with a rather long advertised name', typeCode: 1 },
+    ],
+    { connect: ['Vest', 'Jacket'] },
   );
-  await overlaysGone(page);
   // Two title-bar buttons, three switches, two link icons, one connect button, All off.
   await expectFingerSized(await hitAreas(page, HOME_CONTROLS), 9);
 
@@ -104,11 +102,9 @@ for (const device of PAGES) {
 }
 
 test("a tap just below a card's switch flips the switch and does not open the page", async ({ page }) => {
-  await openApp(page);
-  const [vest = ''] = await addAndScan(page, [{ name: 'Vest', typeCode: 1 }]);
-  await connectFound(page, 'Vest');
-  await sendStatus(page, vest, [0xaa, 0x01, 0x00, 0x03, 0x3c, 0x1e, 0x0a]);
-  await overlaysGone(page);
+  const [vest = ''] = await homeWith(page, [
+    { name: 'Vest', typeCode: 1, status: [0xaa, 0x01, 0x00, 0x03, 0x3c, 0x1e, 0x0a] },
+  ]);
   // The drawn track, inside the switch.
   const box = await page.locator('ion-toggle .toggle-icon').first().boundingBox();
   if (!box) throw new Error('no switch');

@@ -10,6 +10,7 @@ import type {
 } from '../../platform/types';
 import type { DetailDefaultModel } from './detail_defaultModel';
 import { assembleCommandFrame, classifyDevice, DeviceType, dispatchStatusFrame } from './device_type';
+import { KIND_NAMES } from './kind_names';
 
 export const SERVICE_UUID = '11002233-4455-6677-8888-99abcdef0000';
 export const STATUS_UUID = '11002233-4455-6677-8888-99abcdef0001';
@@ -133,6 +134,7 @@ export class ConnectedDeviceModel {
       }
       classifyDevice(this, value);
       log('readCharatMessage-----', value);
+      log('kind---', KIND_NAMES[this.deviceType]);
       Global.bus.emit(Global.receiveBluetoothMessageEvent, this);
       this.listenNotifiCharatMessage();
     } catch (e) {

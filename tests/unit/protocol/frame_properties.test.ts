@@ -6,6 +6,7 @@ import {
   deviceTypes,
   dispatchStatusFrame,
 } from '../../../src/core/model/device_type';
+import { KIND_NAMES } from '../../../src/core/model/kind_names';
 import { listenToUpdates, makeDevice } from './fixtures';
 
 // The echo of each kind, written from the byte layouts: the command bytes a status frame `f` must
@@ -70,23 +71,26 @@ describe('any status frame', () => {
   });
   afterEach(() => updates.stop());
 
-  it.each(deviceTypes)('%s: never throws; a frame that decodes echoes its bytes', (kind) => {
-    fc.assert(
-      fc.property(frame, fc.constantFrom('衣服', '裤子', '电热毯', 'lib/assets/Clothe.png'), (f, image) => {
-        updates.published.length = 0;
-        const device = makeDevice(kind, image);
-        const kept = device.detailModels;
-        dispatchStatusFrame(device, Uint8Array.from(f));
-        const expected = ECHO[kind](f);
-        if (expected === null) {
-          expect(device.detailModels).toBe(kept);
-          expect(updates.published).toEqual([]);
-        } else {
-          expect(Array.from(assembleCommandFrame(device))).toEqual([0xfe, ...expected, 0xef]);
-          expect(updates.published).toHaveLength(2);
-        }
-      }),
-      { numRuns: 300 },
-    );
-  });
+  it.each(deviceTypes.map((kind) => [kind, KIND_NAMES[kind]]))(
+    '%s (%s): never throws; a frame that decodes echoes its bytes',
+    (kind) => {
+      fc.assert(
+        fc.property(frame, fc.constantFrom('衣服', '裤子', '电热毯', 'lib/assets/Clothe.png'), (f, image) => {
+          updates.published.length = 0;
+          const device = makeDevice(kind, image);
+          const kept = device.detailModels;
+          dispatchStatusFrame(device, Uint8Array.from(f));
+          const expected = ECHO[kind](f);
+          if (expected === null) {
+            expect(device.detailModels).toBe(kept);
+            expect(updates.published).toEqual([]);
+          } else {
+            expect(Array.from(assembleCommandFrame(device))).toEqual([0xfe, ...expected, 0xef]);
+            expect(updates.published).toHaveLength(2);
+          }
+        }),
+        { numRuns: 300 },
+      );
+    },
+  );
 });
