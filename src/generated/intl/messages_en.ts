@@ -25,6 +25,7 @@ export const messages = Object.freeze({
   connectedsuccessfully: 'connected successfully',
   connecting: 'connecting...',
   connectionfailed: 'connection failed',
+  couldNotSetUp: 'could not set up {name}',
   countdown: 'count down',
   countdown1: 'count\ndown',
   currentPower: 'Current power',
