@@ -90,7 +90,7 @@ describe('a known device away for long comes back within 20 s of its return', ()
 
 describe('a device whose setup cannot finish', () => {
   const refuse = () => Promise.reject(new Error('refused'));
-  it.each([
+  const rows: [string, Parameters<typeof rig.control.addDevice>[0], Partial<BleCentral>][] = [
     ['a type code that cannot be read', { typeReadable: false }, {}],
     ['an empty type code', { typeValue: [] }, {}],
     ['a refused status subscription', {}, { monitor: refuse }],
@@ -102,13 +102,14 @@ describe('a device whose setup cannot finish', () => {
           (await rig.platform.ble.characteristics(p, service)).filter((c) => c.uuid !== COMMAND_UUID),
       },
     ],
-  ] as const)(
+  ];
+  it.each(rows)(
     '%s: three link-ups, then stopped, shown disconnected and named once; a tap tries again',
     async (_why, setup, ble) => {
       install(ble);
       const home = await connected(setup);
       await at(90_000);
-      // The start-up scan's link and two quiet ones.
+      // Two quiet link-ups after the start-up scan's one.
       expect(connects).toEqual(['A', 'A']);
       expect(simLinked('A')).toBe(false);
       expect(cardConnected(home, 'A')).toBe(false);
