@@ -360,12 +360,16 @@ const steps = {
     await page.clock.setSystemTime(EPOCH + 60_000 + now + hours * 3_600_000);
   },
   rename: async () => {
-    const opened = await click('article.kx-card .kx-card-hit', r.int(0, 6));
+    await click('article.kx-card .kx-card-hit', r.int(0, 6));
     await run(r.int(300, 1000));
+    const title = await page.evaluate(
+      () => document.querySelector('.control-page:not(.ion-page-hidden) .control-page-title')?.textContent,
+    );
+    // The new name keeps the advertised one in front, so that the checks still know the card.
+    const own = /^Chaos \d+/.exec(title ?? '')?.[0];
+    if (!own) return;
     await click('.control-page-rename');
     await run(100);
-    // The new name keeps the advertised one in front, so that the checks still know the card.
-    const own = /^Chaos \d+/.exec(opened.name ?? '')?.[0] ?? 'Chaos';
     await typeName(r.pick([`${own} r${r.int(0, 99)}`, '', 'x'.repeat(40)]));
     await click('.kx-prompt .kx-dialog-confirm');
     await run(100);
@@ -433,7 +437,11 @@ async function check() {
     else if (mismatchSince[d.id]?.kind !== mismatch) mismatchSince[d.id] = { kind: mismatch, at: now };
     else if (now - mismatchSince[d.id].at >= LINK_GRACE_MS && !mismatchSince[d.id].reported) {
       mismatchSince[d.id].reported = true;
-      violate(mismatch, `${d.name} at ${now} ms`);
+      const shownAs = s.cards.filter((c) => idOfName(c.name) === d.id).map((c) => c.connected);
+      violate(
+        mismatch,
+        `${d.name} at ${now} ms (cards ${JSON.stringify(shownAs)}, since ${mismatchSince[d.id].at} ms, last step ${lastStep})`,
+      );
     }
   }
   for (const id of known) if (!s.known.includes(id)) violate('known device lost', `${id} at ${now} ms`);
@@ -449,6 +457,7 @@ async function check() {
 }
 
 class Stuck extends Error {}
+let lastStep = 'start';
 
 // Printed first, so that a run that fails or hangs can be replayed.
 console.log(
@@ -459,6 +468,7 @@ let stepsRun = 0;
 let stuck = !(await start());
 while (!stuck && now < end) {
   const kind = r.pick(table);
+  lastStep = kind;
   count(faults, kind);
   try {
     await steps[kind]();
