@@ -51,7 +51,8 @@ describe('the user disconnect confirmed after the link dropped holds', () => {
 
   it.each([
     ['at the drop', 0],
-    ['200 ms after it, while the quiet attempt runs', 1100],
+    ['200 ms after it, before the quiet attempt', 200],
+    ['during the quiet attempt, whose link then comes up', 1050],
     ['3 s after it, once the link has healed', 3000],
   ])('Confirm %s: no link for 30 s, on any record', async (_when, afterDrop) => {
     const home = await connected();
