@@ -94,13 +94,20 @@ export class KXLinks {
     return s?.phase === 'ended' && s.why === 'user';
   }
 
+  /** Ended by the user, or given up on after failed setups: only the user's connect tries it. */
+  static waitsForUser(id: string): boolean {
+    const s = KXLinks.state(id);
+    return s?.phase === 'ended' && (s.why === 'user' || s.why === 'setupFailed');
+  }
+
   /**
    * Starts one attempt unless one runs already (a user's request then takes it over, so that its
-   * outcome is told) or the link is up. Nothing but the user reconnects a device the user ended.
+   * outcome is told) or the link is up. Nothing but the user reconnects a device the user ended
+   * or one whose setups kept failing.
    */
   static connect(peripheral: Peripheral, by: LinkCause): ConnectAnswer {
     const e = KXLinks.entry(peripheral);
-    if (by !== 'user' && KXLinks.endedByUser(peripheral.identifier)) return 'refused';
+    if (by !== 'user' && KXLinks.waitsForUser(peripheral.identifier)) return 'refused';
     if (e.attempt) {
       // The one who asked now hears the outcome; a user's request stays the user's.
       if (by === 'user' || (by === 'known' && e.attempt.by === 'quiet')) e.attempt.by = by;

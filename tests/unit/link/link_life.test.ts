@@ -105,7 +105,7 @@ describe('a device whose setup cannot finish', () => {
     ],
   ];
   it.each(rows)(
-    '%s: three link-ups, then stopped, shown disconnected and named once; a tap tries again',
+    '%s: three link-ups, then stopped, shown disconnected and named once; a scan leaves it, a tap tries again',
     async (_why, setup, ble) => {
       install(ble);
       const home = await connected(setup);
@@ -115,7 +115,12 @@ describe('a device whose setup cannot finish', () => {
       expect(simLinked('A')).toBe(false);
       expect(cardConnected(home, 'A')).toBe(false);
       expect(toasts()).toEqual(['toast:could not set up Jacket A']);
-      Global.bus.emit(Global.connectDeviceEvent, home.connectedDevices[0]?.peripheral);
+      // A scan lists it but leaves it alone; the tap is the user's.
+      const card = home.connectedDevices[0]?.peripheral;
+      Global.bus.emit(Global.scanEvent);
+      await at(3000 + 1500);
+      expect(connects).toEqual(['A', 'A']);
+      Global.bus.emit(Global.connectDeviceEvent, card);
       await at(200);
       expect(connects).toEqual(['A', 'A', 'A']);
     },

@@ -167,7 +167,7 @@ export class KXHomeController {
     const answer = KXLinks.connect(peripheral, by);
     if (answer === 'up') KXShowUtil.dismiss();
     if (answer !== 'refused') return;
-    // The user ended it after the scan queued it: the chain goes on without it.
+    // The user ended it (or its setup failed for good) after the scan queued it: the chain goes on.
     KXShowUtil.dismiss();
     this.removeFromQueue(peripheral.identifier);
     this.connectFirstQueued();
@@ -216,8 +216,8 @@ export class KXHomeController {
   private queueKnown(known: readonly string[]): void {
     for (const id of known) {
       for (const hit of this.foundDevices) {
-        // The user's disconnect holds over a scan: only the user's connect lifts it.
-        if (hit.peripheral.identifier === id && !this.isLinked(id) && !KXLinks.endedByUser(id))
+        // The user's disconnect, and a device given up on, hold over a scan: only the user's connect lifts them.
+        if (hit.peripheral.identifier === id && !this.isLinked(id) && !KXLinks.waitsForUser(id))
           this.reconnectQueue.push(hit.peripheral);
       }
     }
