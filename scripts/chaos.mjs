@@ -55,7 +55,14 @@ const DEVICES = [1, 3, 4, 7, 11, null, 14].map((typeCode, i) => ({
 }));
 const KNOWN_KEY = 'kxSimulator.AlreadConnectedArr';
 const LINK_GRACE_MS = 1000;
-const HEAL_MS = 10_000;
+// After the quick steps a device is tried every 12 s: the longest absence has to heal within that.
+const HEAL_MS = 30_000;
+const NAMES_KEY = 'kxSimulator.kxDeviceNames';
+/** A card's device, also once renamed: every name the run gives keeps the advertised one in front. */
+const idOfName = (name) => {
+  const m = /^Chaos (\d+)/.exec(name ?? '');
+  return m ? `D${m[1]}` : undefined;
+};
 const START_LIMIT_MS = 10_000;
 
 const faults = {};
@@ -178,6 +185,8 @@ const run = async (ms) => {
 const chunks = readdirSync('dist/assets').filter((f) => f.endsWith('.js'));
 
 async function start() {
+  // A new run of the app: the user's disconnects of the last one are not remembered.
+  userEnded.clear();
   // The app's router drops the query from the address: a reload goes through it again.
   await page.goto(`${base}/?sim=empty&seed=${seed}`);
   // Start-up may wait on timers, and the page's clock moves only when told to.
@@ -203,7 +212,7 @@ async function start() {
   return true;
 }
 
-const click = (selector, index = 0) =>
+const tryTap = (selector, index) =>
   page
     .evaluate(
       ([s, i]) => {
@@ -216,27 +225,71 @@ const click = (selector, index = 0) =>
         el.scrollIntoView({ block: 'center' });
         const box = el.getBoundingClientRect();
         const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
-        if (!hit || !el.contains(hit)) return 'covered';
+        if (!hit || !el.contains(hit))
+          return { outcome: 'covered', spinner: !!hit?.closest('ion-loading, .kx-loading') };
+        const holder = el.closest('article.kx-card, .kx-found-row');
+        const name =
+          holder?.querySelector('.kx-card-hit')?.getAttribute('aria-label') ??
+          holder?.querySelector('.kx-found-name, span')?.textContent ??
+          undefined;
+        const asked = document.querySelector('ion-alert:not(.overlay-hidden) .alert-message')?.textContent;
         el.click();
-        return 'landed';
+        return { outcome: 'landed', name, asked, confirm: el.classList.contains('kx-dialog-confirm') };
       },
       [selector, index],
     )
-    .then((outcome) => count(taps, outcome));
+    .then((t) => (typeof t === 'string' ? { outcome: t } : t));
+
+/** A person waits out the loading spinner (up to 6 s) before tapping; a dialog on top they do not. */
+async function click(selector, index = 0) {
+  let tap = await tryTap(selector, index);
+  for (let waited = 0; tap.outcome === 'covered' && tap.spinner && waited < 6000; waited += 500) {
+    await run(500);
+    tap = await tryTap(selector, index);
+  }
+  count(taps, tap.outcome);
+  noteIntent(tap);
+  return tap;
+}
+
+// Devices the user disconnected, and since when: none may be linked until the user connects it.
+const userEnded = new Map();
+function noteIntent(tap) {
+  if (tap.outcome !== 'landed') return;
+  const asked = /^Do you want to disconnect (.*)\?$/.exec(tap.asked ?? '');
+  if (asked && tap.confirm) {
+    const id = idOfName(asked[1]);
+    if (id) userEnded.set(id, now);
+    return;
+  }
+  // A tap on a card or a found row is the user's connect (a disconnected card reconnects).
+  const id = idOfName(tap.name);
+  if (id && !tap.asked) userEnded.delete(id);
+}
 const sim = (fn, ...a) => page.evaluate(([f, rest]) => window.kxSimulator[f](...rest), [fn, a]);
 const device = () => r.pick(DEVICES);
+const OTHER_ADAPTER_STATES = ['PoweredOff', 'Unsupported', 'Unauthorized', 'Resetting', 'Unknown'];
+const CARD_TAP = '.kx-found-row button, article.kx-card .kx-card-hit';
+/** Types into the open rename prompt and saves; a refused name leaves it open for the next answer. */
+const typeName = (text) =>
+  page.evaluate((t) => {
+    const input = document.querySelector('ion-alert.kx-prompt:not(.overlay-hidden) input');
+    if (!input) return;
+    input.value = t;
+    input.dispatchEvent(new Event('input', { bubbles: true }));
+  }, text);
 
 /** Each step: a fault of one kind, then a random pause. */
 const steps = {
   'link drop': async () => sim('dropLink', device().id),
   'drop while coming up': async () => {
     const d = device();
-    await click('.kx-found-row button, article.kx-card .kx-card-hit', r.int(0, 13));
+    await click(CARD_TAP, r.int(0, 13));
     await run(r.int(0, 450));
     await sim('dropLink', d.id);
   },
   'adapter flip': async () => {
-    await sim('setAdapterState', 'PoweredOff');
+    await sim('setAdapterState', r.pick(OTHER_ADAPTER_STATES));
     await run(r.int(0, 60));
     await sim('setAdapterState', 'PoweredOn');
   },
@@ -244,7 +297,7 @@ const steps = {
     const d = device();
     await sim('removeDevice', d.id);
     await sim('addDevice', { ...d, connectDelayMs: r.int(4900, 5100) });
-    await click('.kx-found-row button, article.kx-card .kx-card-hit', r.int(0, 13));
+    await click(CARD_TAP, r.int(0, 13));
     await run(r.int(4800, 5200));
     // The slow answer is the fault of that connect; the device is as before afterwards.
     await sim('removeDevice', d.id);
@@ -271,11 +324,79 @@ const steps = {
     await sim('sendStatus', device().id, bytes);
   },
   'dialog answer': async () => click('.kx-dialog-confirm, .kx-dialog-cancel', r.int(0, 3)),
+  'user disconnect': async () => {
+    const tap = await click('article.kx-card button.kx-bt-status', r.int(0, 6));
+    if (tap.outcome !== 'landed') return;
+    await run(r.int(0, 3000));
+    // Sometimes the link drops under the open question first.
+    if (r.next() < 0.5) await sim('dropLink', idOfName(tap.name) ?? device().id);
+    await run(r.int(0, 3000));
+    await click('.kx-dialog-confirm, .kx-dialog-cancel', r.next() < 0.8 ? -1 : 0);
+  },
+  absence: async () => {
+    const d = device();
+    await sim('removeDevice', d.id);
+    await run(r.int(30_000, 120_000));
+    await sim('addDevice', { ...d, connectDelayMs: 200 });
+  },
+  'silent device': async () => {
+    const d = device();
+    await sim('muteStatus', d.id, true);
+    await run(r.int(1000, 20_000));
+    await sim('muteStatus', d.id, false);
+  },
+  'unwritable device': async () => {
+    const d = device();
+    await sim('removeDevice', d.id);
+    await sim('addDevice', { ...d, connectDelayMs: 200, commandWritable: false });
+    await run(r.int(500, 3000));
+    await click('article.kx-card .kx-switch', r.int(0, 6));
+    await run(r.int(500, 3000));
+    await sim('removeDevice', d.id);
+    await sim('addDevice', { ...d, connectDelayMs: 200 });
+  },
+  'clock jump': async () => {
+    const hours = r.pick([-3, -1, 1, 2, 24]);
+    await page.clock.setSystemTime(EPOCH + 60_000 + now + hours * 3_600_000);
+  },
+  rename: async () => {
+    await click('article.kx-card .kx-card-hit', r.int(0, 6));
+    await run(r.int(300, 1000));
+    const title = await page.evaluate(
+      () => document.querySelector('.control-page:not(.ion-page-hidden) .control-page-title')?.textContent,
+    );
+    // The new name keeps the advertised one in front, so that the checks still know the card.
+    const own = /^Chaos \d+/.exec(title ?? '')?.[0];
+    if (!own) return;
+    await click('.control-page-rename');
+    await run(100);
+    await typeName(r.pick([`${own} r${r.int(0, 99)}`, '', 'x'.repeat(40)]));
+    await click('.kx-prompt .kx-dialog-confirm');
+    await run(100);
+    await click('.kx-prompt .kx-dialog-cancel');
+    await run(r.int(100, 500));
+    await click('.control-page ion-back-button');
+  },
+  'corrupt stored names': async () => {
+    await page.evaluate(
+      ([key, raw]) => localStorage.setItem(key, raw),
+      [NAMES_KEY, r.pick(['{not json', '[1,2,3]', '["D1\u0000x", "no separator"]', '"text"'])],
+    );
+    if (!(await start())) throw new Stuck();
+  },
   reload: async () => {
     if (!(await start())) throw new Stuck();
   },
 };
-const weights = { reload: 1, 'connect at the limit': 2, 'permission change': 2 };
+const weights = {
+  reload: 1,
+  'connect at the limit': 2,
+  'permission change': 2,
+  absence: 1,
+  'corrupt stored names': 1,
+  'clock jump': 1,
+  'unwritable device': 2,
+};
 const table = Object.keys(steps).flatMap((k) => Array(weights[k] ?? 4).fill(k));
 
 const mismatchSince = {};
@@ -309,23 +430,34 @@ async function check() {
   const s = await snapshot();
   trace.update(JSON.stringify([now, s]));
   for (const d of s.links) {
-    const shown = s.cards.some((c) => c.name === d.name && c.connected);
+    const shown = s.cards.some((c) => idOfName(c.name) === d.id && c.connected);
     const mismatch =
       shown !== d.connected ? (shown ? 'card connected, link down' : 'orphan link') : undefined;
     if (!mismatch) delete mismatchSince[d.id];
     else if (mismatchSince[d.id]?.kind !== mismatch) mismatchSince[d.id] = { kind: mismatch, at: now };
     else if (now - mismatchSince[d.id].at >= LINK_GRACE_MS && !mismatchSince[d.id].reported) {
       mismatchSince[d.id].reported = true;
-      violate(mismatch, `${d.name} at ${now} ms`);
+      const shownAs = s.cards.filter((c) => idOfName(c.name) === d.id).map((c) => c.connected);
+      violate(
+        mismatch,
+        `${d.name} at ${now} ms (cards ${JSON.stringify(shownAs)}, since ${mismatchSince[d.id].at} ms, last step ${lastStep})`,
+      );
     }
   }
   for (const id of known) if (!s.known.includes(id)) violate('known device lost', `${id} at ${now} ms`);
   for (const id of s.known) known.add(id);
-  if (s.dialogs.length > 2) violate('more than two dialogs', `${s.dialogs.join(' | ')} at ${now} ms`);
+  if (s.dialogs.length > 1) violate('more than one dialog', `${s.dialogs.join(' | ')} at ${now} ms`);
+  // The disconnect takes the platform a moment; after that the user's word holds.
+  for (const [id, since] of userEnded) {
+    const link = s.links.find((d) => d.id === id);
+    if (link?.connected && now - since >= LINK_GRACE_MS)
+      violate('user disconnect undone', `${id} disconnected at ${since} ms, linked at ${now} ms`);
+  }
   return s;
 }
 
 class Stuck extends Error {}
+let lastStep = 'start';
 
 // Printed first, so that a run that fails or hangs can be replayed.
 console.log(
@@ -336,6 +468,7 @@ let stepsRun = 0;
 let stuck = !(await start());
 while (!stuck && now < end) {
   const kind = r.pick(table);
+  lastStep = kind;
   count(faults, kind);
   try {
     await steps[kind]();
@@ -354,7 +487,7 @@ if (!stuck) {
   await sim('setLocationPermission', 'granted');
   await sim('setLocationPrompt', 'granted');
   // The person answers whatever dialogs are up, the top one first.
-  for (let i = 0; i < 3; i++) await click('.kx-dialog-confirm, .kx-dialog-cancel', -1);
+  for (let i = 0; i < 3; i++) await click('.kx-dialog-cancel, .kx-dialog-confirm', -1);
   await sim('setAdapterState', 'PoweredOn');
   for (let t = 0; t < HEAL_MS; t += 500) {
     await run(500);
@@ -362,7 +495,7 @@ if (!stuck) {
   }
   const healed = await snapshot();
   for (const d of healed.links) {
-    if (known.has(d.id) && !d.connected)
+    if (known.has(d.id) && !d.connected && !userEnded.has(d.id))
       violate('known device not reconnected', `${d.name} after ${HEAL_MS} ms`);
   }
 }
@@ -378,11 +511,9 @@ console.log(`trace digest: ${trace.digest('hex').slice(0, 16)}`);
 console.log(`replay: npm run chaos -- --seed ${seed} --minutes ${minutes}`);
 console.log(`faults injected (${total(faults)}):`);
 for (const [k, v] of Object.entries(faults).sort()) console.log(`  ${k}: ${v}`);
+const made = (taps.landed ?? 0) + (taps.covered ?? 0);
 console.log(
-  `taps: ${Object.entries(taps)
-    .sort()
-    .map(([k, v]) => `${k} ${v}`)
-    .join(', ')}`,
+  `taps: ${made} made, ${taps.landed ?? 0} landed (${made ? Math.round((100 * (taps.landed ?? 0)) / made) : 0} %), ${taps.covered ?? 0} covered; ${taps['nothing to tap'] ?? 0} found nothing to tap`,
 );
 console.log(`violations (${total(violations)}):`);
 for (const [k, v] of Object.entries(violations).sort()) console.log(`  ${k}: ${v} (first: ${firstSeen[k]})`);

@@ -138,6 +138,10 @@ export class S {
     return text('connectionfailed');
   }
 
+  get couldNotSetUp(): string {
+    return text('couldNotSetUp');
+  }
+
   get countdown(): string {
     return text('countdown');
   }

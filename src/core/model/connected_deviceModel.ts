@@ -8,9 +8,11 @@ import type {
   ServiceInfo,
   Subscription,
 } from '../../platform/types';
+import { KXLinks } from '../bluetooth/links';
 import type { DetailDefaultModel } from './detail_defaultModel';
 import { assembleCommandFrame, classifyDevice, DeviceType, dispatchStatusFrame } from './device_type';
 import { KIND_NAMES } from './kind_names';
+import { monotonicNow } from './staleness';
 
 export const SERVICE_UUID = '11002233-4455-6677-8888-99abcdef0000';
 export const STATUS_UUID = '11002233-4455-6677-8888-99abcdef0001';
@@ -27,10 +29,11 @@ declare module '../utils/kx_eventbus' {
 const DEFAULT_IMAGE = 'lib/assets/Clothe.png';
 
 /**
- * One device the app holds a link to. From construction on it runs by itself: follows the link,
- * finds its characteristics, learns its kind, subscribes to status frames. Disconnected is final.
- * A failed start-up step ends it at once: the link may already be down, and the state stream
- * neither replays that nor reports a cancel of a link that is gone.
+ * One link to a device. From construction on it runs by itself: follows the link, finds its
+ * characteristics, learns its kind, subscribes to status frames. Its link state is `KXLinks`'s; it
+ * is connected while it is the device's current link, and disconnected is final. A setup step that
+ * cannot finish ends it at once as a failed attempt: the link may already be down, and the state
+ * stream neither replays that nor reports a cancel of a link that is gone.
  */
 export class ConnectedDeviceModel {
   name: string;
@@ -40,19 +43,18 @@ export class ConnectedDeviceModel {
   typeCharacteristic: CharacteristicInfo | undefined;
   detailModels: DetailDefaultModel[] = [];
   deviceType: DeviceType = DeviceType.readValue_1;
-  private connected = true;
-  private userEnded = false;
   connectionSubscription: Subscription;
   notifySubscription: Subscription | undefined;
   deviceImage = DEFAULT_IMAGE;
-  /** When a status frame last decoded (ms since the epoch); until the first, when the link came up. */
-  lastReportAt = Date.now();
+  /** When a status frame last decoded (monotonic ms); until the first, when the link came up. */
+  lastReportAt = monotonicNow();
   /** That frame as it came; a command built from it keeps every field as last reported. */
   lastStatus: Uint8Array | undefined;
 
   constructor(name: string, peripheral: Peripheral) {
     this.name = name;
     this.peripheral = peripheral;
+    KXLinks.adopt(this);
     this.connectionSubscription = platform().ble.observeConnectionState(peripheral, (state) =>
       this.onLinkState(state),
     );
@@ -60,12 +62,12 @@ export class ConnectedDeviceModel {
   }
 
   get isConnected(): boolean {
-    return this.connected;
+    return KXLinks.isLinkOf(this);
   }
 
-  /** The user asked for this link to end; a link that dropped by itself is not. */
-  get endedByUser(): boolean {
-    return this.userEnded;
+  /** Set up and reporting: the card offers its switch and its control page. */
+  get isReady(): boolean {
+    return KXLinks.isReady(this);
   }
 
   async discoverServices(): Promise<void> {
@@ -76,12 +78,12 @@ export class ConnectedDeviceModel {
       services = await ble.services(this.peripheral);
     } catch (e) {
       log('发现服务失败-----', e);
-      this.disconnect();
+      this.setupFailed();
       return;
     }
     log('已发现服务-----', services);
     if (services.length > 0) void this.handleDeviceService(services);
-    else this.disconnect();
+    else this.setupFailed();
   }
 
   /** A device without our service is left as it is. */
@@ -94,13 +96,19 @@ export class ConnectedDeviceModel {
     } catch (e) {
       // Listing fails when the link went down under it; a device left "connected" would stay so.
       log('characteristics---error---', e);
-      this.disconnect();
+      this.setupFailed();
       return;
     }
     for (const c of characteristics) {
       if (c.uuid === STATUS_UUID) this.notifyCharacteristic = c;
       else if (c.uuid === COMMAND_UUID) this.writeCharacteristic = c;
       else if (c.uuid === TYPE_UUID) this.typeCharacteristic = c;
+    }
+    if (!this.writeCharacteristic) {
+      // It could never be controlled: a failed setup, not a device that waits for ever.
+      log('no command characteristic---');
+      this.setupFailed();
+      return;
     }
     if (this.typeCharacteristic) {
       void this.readCharatMessage();
@@ -119,7 +127,7 @@ export class ConnectedDeviceModel {
     try {
       if (!characteristic.isReadable) {
         log('isReadable---false');
-        this.disconnect();
+        this.setupFailed();
         return;
       }
       const value = await platform().ble.read(
@@ -129,7 +137,7 @@ export class ConnectedDeviceModel {
       );
       if (value.length === 0) {
         log('readCharat---disconnect');
-        this.disconnect();
+        this.setupFailed();
         return;
       }
       classifyDevice(this, value);
@@ -139,7 +147,7 @@ export class ConnectedDeviceModel {
       this.listenNotifiCharatMessage();
     } catch (e) {
       log('readCharat---error---', e);
-      this.disconnect();
+      this.setupFailed();
     }
   }
 
@@ -147,7 +155,7 @@ export class ConnectedDeviceModel {
     const characteristic = this.notifyCharacteristic;
     if (!characteristic) {
       log('Notifierror---', 'no status characteristic');
-      this.disconnect();
+      this.setupFailed();
       return;
     }
     platform()
@@ -157,12 +165,12 @@ export class ConnectedDeviceModel {
       .then(
         (subscription) => {
           // The link dropped while subscribing: nobody would cancel this one later.
-          if (!this.connected) subscription.cancel();
+          if (!this.isConnected) subscription.cancel();
           else this.notifySubscription = subscription;
         },
         (e: unknown) => {
           log('Notifierror---', e);
-          this.disconnect();
+          this.setupFailed();
         },
       );
   }
@@ -178,7 +186,7 @@ export class ConnectedDeviceModel {
   /** Writes a command frame; rejects when the link is down, the device has no command characteristic or the write fails. */
   async writeFrame(frame: Uint8Array): Promise<void> {
     const characteristic = this.writeCharacteristic;
-    if (!this.connected) throw new Error('not connected');
+    if (!this.isConnected) throw new Error('not connected');
     if (!characteristic) throw new Error('no command characteristic');
     await platform().ble.writeWithoutResponse(
       this.peripheral,
@@ -188,38 +196,42 @@ export class ConnectedDeviceModel {
     );
   }
 
-  /** Completes when the platform has ended the link; the link-state handler does the rest. */
+  /**
+   * The user's disconnect: ends the device's link by identifier, also when this object is an older
+   * link's, and holds off every retry until the user connects it again. Completes when the platform
+   * has ended the link; the link-state handler does the rest.
+   */
   async disconectPeripheral(): Promise<void> {
-    this.userEnded = true;
-    await platform().ble.cancelConnection(this.peripheral);
+    await KXLinks.endByUser(this.peripheral);
   }
 
   private receiveStatus(value: Uint8Array): void {
     const before = this.detailModels;
     dispatchStatusFrame(this, value);
     if (this.detailModels === before) return;
-    this.lastReportAt = Date.now();
+    this.lastReportAt = monotonicNow();
     this.lastStatus = value;
+    KXLinks.reported(this);
   }
 
   private onLinkState(state: ConnectionState): void {
     log('listen state ------', state);
-    if (state === 'disconnected') this.ended();
-    else if (state === 'connected') this.connected = true;
+    if (state === 'disconnected') this.ended(false);
   }
 
-  private ended(): void {
-    if (!this.connected) return;
-    this.connected = false;
+  private ended(setupFailed: boolean): void {
+    if (!this.isConnected) return;
+    if (setupFailed) KXLinks.setupFailed(this);
+    else KXLinks.dropped(this);
     this.connectionSubscription.cancel();
     this.notifySubscription?.cancel();
     Global.bus.emit(Global.disconnectbluetoothEvent, this);
     Global.bus.emit(Global.receiveBluetoothMessageEvent, this);
   }
 
-  /** Shown as disconnected now, and the link (if any is left) ended. */
-  private disconnect(): void {
-    this.ended();
+  /** A failed attempt: shown as disconnected now, and the link (if any is left) ended. */
+  private setupFailed(): void {
+    this.ended(true);
     platform()
       .ble.cancelConnection(this.peripheral)
       .catch((e: unknown) => log('cancelConnection---error---', e));

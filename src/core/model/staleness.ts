@@ -1,6 +1,11 @@
 /** A connected device that has decoded no status frame for this long shows its values as old. */
 export const STALE_AFTER_MS = 5000;
 
+/** Milliseconds on a clock that a change of the phone's time neither stops nor moves. */
+export function monotonicNow(): number {
+  return performance.now();
+}
+
 export interface ReportingDevice {
   readonly isConnected: boolean;
   readonly lastReportAt: number;

@@ -27,16 +27,28 @@ export interface PromptRequest {
   readonly cancel?: () => void;
 }
 
-/** Confirmation dialogs, the loading overlay and toasts, forwarded to the installed presenter. */
+interface Waiting {
+  readonly key: string;
+  readonly show: (target: OverlayPresenter) => void;
+}
+
+/**
+ * Confirmation dialogs, the loading overlay and toasts, forwarded to the installed presenter. One
+ * dialog at a time: a dialog (or rename prompt) asked for while another is open waits until that
+ * one is answered, so a question is never hidden under another and every one gets its answer.
+ */
 export class KXShowUtil {
   private static presenter: OverlayPresenter | undefined;
   private static reportedMissing = false;
-  // Title and content of each dialog open now: the same dialog asked for again is not stacked.
-  private static readonly openDialogs = new Set<string>();
+  // The dialog on screen, and those waiting for it in order; one asked for again is not doubled.
+  private static shown: string | undefined;
+  private static readonly waiting: Waiting[] = [];
+  private static prompts = 0;
 
   static installPresenter(p: OverlayPresenter): void {
     KXShowUtil.presenter = p;
-    KXShowUtil.openDialogs.clear();
+    KXShowUtil.shown = undefined;
+    KXShowUtil.waiting.length = 0;
   }
 
   /** `screen` is the calling page's context; the presenter decides where the dialog opens. */
@@ -47,23 +59,35 @@ export class KXShowUtil {
     title: string,
     options: { concelFunc?: () => void; sameAs?: string } = {},
   ): void {
-    const target = KXShowUtil.target();
     // `sameAs` names dialogs that ask the same question in different words.
     const key = options.sameAs ?? JSON.stringify([title, content]);
-    if (!target || KXShowUtil.openDialogs.has(key)) return;
-    KXShowUtil.openDialogs.add(key);
-    // A button tap closes the dialog: it is no longer open once its callback runs.
-    const closing = (callback: () => void) => () => {
-      KXShowUtil.openDialogs.delete(key);
-      callback();
-    };
+    const closing = KXShowUtil.closer(key);
     const d: { title: string; content: string; confirm?: () => void; cancel?: () => void } = {
       title,
       content,
     };
     if (confirm) d.confirm = closing(confirm);
     if (options.concelFunc) d.cancel = closing(options.concelFunc);
-    target.dialog(d);
+    KXShowUtil.open(key, (target) => target.dialog(d));
+  }
+
+  /** The rename prompt counts as a dialog: it waits for an open one, and one waits for it. */
+  static showPrompt(p: PromptRequest): void {
+    // A presenter without prompts opens nothing, so nothing would ever close it.
+    if (!KXShowUtil.target()?.prompt) return;
+    const key = `prompt ${++KXShowUtil.prompts}`;
+    const closing = KXShowUtil.closer(key);
+    const request: PromptRequest = {
+      ...p,
+      save: (text) => {
+        const problem = p.save(text);
+        if (problem === null) closing(() => undefined)();
+        return problem;
+      },
+      ...(p.reset ? { reset: closing(p.reset) } : {}),
+      ...(p.cancel ? { cancel: closing(p.cancel) } : {}),
+    };
+    KXShowUtil.open(key, (target) => target.prompt?.(request));
   }
 
   static showLoading(text: string): void {
@@ -78,8 +102,34 @@ export class KXShowUtil {
     KXShowUtil.target()?.dismiss();
   }
 
-  static showPrompt(p: PromptRequest): void {
-    KXShowUtil.target()?.prompt?.(p);
+  private static open(key: string, show: (target: OverlayPresenter) => void): void {
+    const target = KXShowUtil.target();
+    if (!target || KXShowUtil.shown === key || KXShowUtil.waiting.some((w) => w.key === key)) return;
+    if (KXShowUtil.shown === undefined) {
+      KXShowUtil.shown = key;
+      show(target);
+    } else KXShowUtil.waiting.push({ key, show });
+  }
+
+  /** A button's tap closes its dialog: it is no longer open once its callback runs; the next one then shows. */
+  private static closer(key: string): (callback: () => void) => () => void {
+    return (callback) => () => {
+      if (KXShowUtil.shown === key) KXShowUtil.shown = undefined;
+      try {
+        callback();
+      } finally {
+        KXShowUtil.showNext();
+      }
+    };
+  }
+
+  private static showNext(): void {
+    const target = KXShowUtil.presenter;
+    if (KXShowUtil.shown !== undefined || !target) return;
+    const next = KXShowUtil.waiting.shift();
+    if (!next) return;
+    KXShowUtil.shown = next.key;
+    next.show(target);
   }
 
   private static target(): OverlayPresenter | undefined {

@@ -25,6 +25,7 @@ export const messages = Object.freeze({
   connectedsuccessfully: 'connected successfully',
   connecting: 'connecting...',
   connectionfailed: 'connection failed',
+  couldNotSetUp: 'could not set up {name}',
   countdown: 'count down',
   countdownOff: 'off',
   countdown1: 'count\ndown',

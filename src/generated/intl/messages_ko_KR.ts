@@ -27,6 +27,7 @@ export const messages: MessageLookup = Object.freeze({
   connectedsuccessfully: '연결 성공',
   connecting: '잇닿다...',
   connectionfailed: '연결 실패',
+  couldNotSetUp: '{name}을(를) 설정할 수 없습니다',
   countdown: '카운트다운',
   countdownOff: '꺼짐',
   countdown1: '카운트다운',

@@ -27,6 +27,7 @@ export const messages: MessageLookup = Object.freeze({
   connectedsuccessfully: '连接成功',
   connecting: '连接中...',
   connectionfailed: '连接失败',
+  couldNotSetUp: '无法设置{name}',
   countdown: '倒计时',
   countdownOff: '关闭',
   countdown1: '倒计时',

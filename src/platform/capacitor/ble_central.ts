@@ -40,13 +40,9 @@ export class CapacitorBleCentral implements BleCentral {
   private readonly scanner: Scanner;
   private readonly echoes = new ReadEchoFilter();
   private readonly tables = new Map<string, BleService[]>();
-  /** Pending connects the app has given up on; a link that still comes up is ended at once. */
-  private readonly abandoned = new Set<string>();
   /** The live notification subscription per characteristic, so that a stale cancel stops nothing. */
   private readonly monitors = new Map<string, object>();
   private readonly disconnectListeners = new Map<string, PluginListenerHandle>();
-  /** Devices whose disconnect callback fired while their connect was pending. */
-  private readonly lostWhileConnecting = new Set<string>();
 
   /** `web`: the plugin's Web Bluetooth path, where reads echo into notifications. */
   constructor(private readonly web: boolean) {
@@ -81,25 +77,22 @@ export class CapacitorBleCentral implements BleCentral {
 
   async connect(peripheral: Peripheral): Promise<void> {
     const id = peripheral.identifier;
-    this.abandoned.delete(id);
-    this.lostWhileConnecting.delete(id);
     this.tables.delete(id);
     this.links.set(id, 'connecting');
     try {
       if (this.web) await this.webConnect(id);
       else await BleClient.connect(id, () => this.linkLost(id), { timeout: PLUGIN_CONNECT_TIMEOUT_MS });
     } catch (error) {
-      this.abandoned.delete(id);
-      this.lostWhileConnecting.delete(id);
+      this.links.takePendingEnd(id);
       this.links.set(id, 'disconnected');
       throw error;
     }
-    // A link reported lost before its connect returned is not taken as up: the app would show it so.
-    const lost = this.lostWhileConnecting.delete(id);
-    if (this.abandoned.delete(id) || lost) {
+    // A link given up on or reported lost before its connect returned is not taken as up.
+    const ended = this.links.takePendingEnd(id);
+    if (ended) {
       await this.rawDisconnect(id).catch(() => undefined);
       this.links.set(id, 'disconnected');
-      throw new Error(lost ? 'Link lost while connecting' : 'Connection cancelled');
+      throw new Error(ended === 'lost' ? 'Link lost while connecting' : 'Connection cancelled');
     }
     this.links.set(id, 'connected');
   }
@@ -190,7 +183,7 @@ export class CapacitorBleCentral implements BleCentral {
     const before = this.links.state(id);
     // No link or attempt of ours to end (and the browser rejects devices it has not seen).
     if (before === 'disconnected') return;
-    if (before === 'connecting') this.abandoned.add(id);
+    this.links.endPending(id, 'cancelled');
     this.links.set(id, 'disconnecting');
     try {
       await this.rawDisconnect(id);
@@ -216,7 +209,7 @@ export class CapacitorBleCentral implements BleCentral {
   }
 
   private linkLost(id: string): void {
-    if (this.links.state(id) === 'connecting') this.lostWhileConnecting.add(id);
+    this.links.endPending(id, 'lost');
     this.tables.delete(id);
     this.links.set(id, 'disconnected');
   }

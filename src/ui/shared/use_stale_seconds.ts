@@ -1,5 +1,5 @@
 import { useEffect, useReducer, useRef } from 'react';
-import { type ReportingDevice, staleSeconds } from '../../core/model/staleness';
+import { monotonicNow, type ReportingDevice, staleSeconds } from '../../core/model/staleness';
 
 // Often enough that the count never lags a second behind.
 const CHECK_MS = 250;
@@ -25,14 +25,14 @@ function onCheck(check: () => void): () => void {
 
 /** Seconds since the device last reported once its values are old, else null; redraws only when that changes. */
 export function useStaleSeconds(device: ReportingDevice): number | null {
-  const seconds = staleSeconds(device, Date.now());
+  const seconds = staleSeconds(device, monotonicNow());
   const shown = useRef(seconds);
   shown.current = seconds;
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   useEffect(
     () =>
       onCheck(() => {
-        if (staleSeconds(device, Date.now()) !== shown.current) redraw();
+        if (staleSeconds(device, monotonicNow()) !== shown.current) redraw();
       }),
     [device],
   );

@@ -34,19 +34,19 @@ describe('a connected device going silent', () => {
     const device = new ConnectedDeviceModel('Vest', peripheral);
     await vi.advanceTimersByTimeAsync(3000);
     expect(device.detailModels).toHaveLength(1);
-    expect(staleSeconds(device, Date.now())).toBeNull();
+    expect(staleSeconds(device, performance.now())).toBeNull();
 
     rig.control.muteStatus(id, true);
     await vi.advanceTimersByTimeAsync(5000);
-    expect(staleSeconds(device, Date.now())).toBe(5);
+    expect(staleSeconds(device, performance.now())).toBe(5);
     await vi.advanceTimersByTimeAsync(7000);
-    expect(staleSeconds(device, Date.now())).toBe(12);
+    expect(staleSeconds(device, performance.now())).toBe(12);
     expect(device.isConnected).toBe(true);
 
     rig.control.sendStatus(id, [1, 1]);
-    expect(staleSeconds(device, Date.now())).toBe(12);
+    expect(staleSeconds(device, performance.now())).toBe(12);
     rig.control.sendStatus(id, [1, 1, 1, 2, 0x2d, 0x1e, 0x0a]);
-    expect(staleSeconds(device, Date.now())).toBeNull();
+    expect(staleSeconds(device, performance.now())).toBeNull();
     expect(device.lastStatus).toEqual(Uint8Array.of(1, 1, 1, 2, 0x2d, 0x1e, 0x0a));
   });
 });

@@ -1,5 +1,6 @@
 import { KXBluetoothManager } from '../../../core/bluetooth/bluetooth_manager';
-import { type AttemptOutcome, ReconnectBackoff } from '../../../core/bluetooth/reconnect_backoff';
+import type { LinkCause } from '../../../core/bluetooth/link_state';
+import { KXLinks } from '../../../core/bluetooth/links';
 import { isDeviceRunning, switchAllOff } from '../../../core/model/all_off';
 import { ConnectedDeviceModel } from '../../../core/model/connected_deviceModel';
 import type { ProtocolDevice } from '../../../core/model/device_type';
@@ -26,8 +27,8 @@ function lastIndexOfId<T>(list: readonly T[], id: string, idOf: (item: T) => str
 
 /**
  * The home screen's logic: scans when asked, reconnects known devices one after another, connects
- * what the user picks, and keeps the lists the home views draw. A link that dropped without the
- * user asking is tried again quietly while Bluetooth is on. Lives for the whole run.
+ * what the user picks, and keeps the lists the home views draw. The links themselves, their
+ * retries and the user's disconnects are `KXLinks`'s. Lives for the whole run.
  */
 export class KXHomeController {
   foundDevices: FindDeviceModel[] = [];
@@ -36,37 +37,34 @@ export class KXHomeController {
   isBluetoothOn = true;
 
   private readonly redrawListeners = new Set<() => void>();
-  // Identifiers with a connect attempt under way, so the automatic chain never doubles one.
-  private readonly attempts = new Map<string, number>();
-  private readonly quiet = new ReconnectBackoff<Peripheral>((p) => this.quietAttempt(p));
-  // Quiet attempts under way, and those the user tapped for meanwhile (they report as a tap's would).
-  private readonly quietRunning = new Set<string>();
-  private readonly tappedWhileQuiet = new Set<string>();
   // What the list last drew from each device: its card, picture, link, and whether it counts for All off.
   private readonly listed = new WeakMap<ConnectedDeviceModel, string>();
 
   constructor() {
+    KXLinks.attach({
+      linkUp: (peripheral, by) => this.onLinkUp(peripheral, by),
+      attemptFailed: (peripheral, by) => this.onAttemptFailed(peripheral, by),
+    });
     const bus = Global.bus;
     bus.on(Global.scanEvent, () => {
       void this.scan();
       this.isBluetoothOn = true;
-      this.resumeQuiet();
+      KXLinks.bluetoothBackOn();
       this.redraw();
     });
     bus.on(Global.connectDeviceEvent, (peripheral) => void this.clickConnectDeviceBtn(peripheral));
     bus.on(Global.bluetoothOpenEvent, () => {
       this.checkLocationPermission(() => void this.scan());
       this.isBluetoothOn = true;
-      this.resumeQuiet();
+      KXLinks.bluetoothBackOn();
       this.redraw();
     });
     bus.on(Global.bluetoothCloseEvent, () => {
       this.isBluetoothOn = false;
       // Links that drop now come back once Bluetooth is on again.
-      this.quiet.pause();
+      KXLinks.bluetoothOff();
       this.redraw();
     });
-    bus.on(Global.disconnectbluetoothEvent, (device) => this.onLinkEnded(device));
     bus.on(Global.receiveBluetoothMessageEvent, (device) => {
       if (logging) log('KXHomeContent receiveBluetoothMessageEvent---', device);
       // The cards follow their records themselves; the list redraws for what it draws of a device.
@@ -148,31 +146,30 @@ export class KXHomeController {
     );
   }
 
+  /** The user's connect (a tap, a found row's button): it also lifts the user's own disconnect. */
   async clickConnectDeviceBtn(peripheral: Peripheral): Promise<void> {
+    this.connect(peripheral, 'user');
+  }
+
+  private connect(peripheral: Peripheral, by: LinkCause): void {
     log('clickConnectDeviceBtndevice.name----', peripheral.name);
     const shown = DeviceNames.shownName({ name: peripheral.name ?? '', peripheral });
     KXShowUtil.showLoading(`${shown} ${S.current.connecting}`);
-    const id = peripheral.identifier;
-    // A second connect of one device would make a second link and model: the running one answers.
-    if (this.quietRunning.has(id)) {
-      this.tappedWhileQuiet.add(id);
-      return;
-    }
-    this.attempts.set(id, (this.attempts.get(id) ?? 0) + 1);
-    void KXBluetoothManager.connectDevice(
-      peripheral,
-      () => {
-        this.endAttempt(id);
-        this.onConnected(peripheral);
-      },
-      () => {
-        this.endAttempt(id);
-        this.onConnectFailed(peripheral);
-      },
-    );
+    // A running attempt answers for this one; a link already up needs none.
+    const answer = KXLinks.connect(peripheral, by);
+    if (answer === 'up') KXShowUtil.dismiss();
+    if (answer !== 'refused') return;
+    // The user ended it (or its setup failed for good) after the scan queued it: the chain goes on.
+    KXShowUtil.dismiss();
+    this.removeFromQueue(peripheral.identifier);
+    this.connectFirstQueued();
   }
 
-  private onConnected(peripheral: Peripheral): void {
+  private onLinkUp(peripheral: Peripheral, by: LinkCause): void {
+    if (by === 'quiet') {
+      this.adopt(peripheral);
+      return;
+    }
     KXShowUtil.dismiss();
     this.adopt(peripheral);
     KXShowUtil.showText(S.current.connectedsuccessfully);
@@ -181,7 +178,6 @@ export class KXHomeController {
   /** A link that came up: its new model takes the old one's place in the list. */
   private adopt(peripheral: Peripheral): void {
     const id = peripheral.identifier;
-    this.quiet.stop(id);
     const found = lastIndexOfId(this.foundDevices, id, (d) => d.peripheral.identifier);
     if (found >= 0) this.foundDevices.splice(found, 1);
     const old = lastIndexOfId(this.connectedDevices, id, (d) => d.peripheral.identifier);
@@ -200,59 +196,11 @@ export class KXHomeController {
     this.redraw();
   }
 
-  /**
-   * Bluetooth is back: links that dropped by themselves are tried again, not only after a scan,
-   * which does not run while location is refused, may have ended while Bluetooth was off, and
-   * connects known devices one by one.
-   */
-  private resumeQuiet(): void {
-    for (const d of this.connectedDevices) {
-      if (!d.isConnected && !d.endedByUser) this.quiet.start(d.peripheral.identifier, d.peripheral);
-    }
-    this.quiet.resume();
-  }
-
-  private onLinkEnded(device: ConnectedDeviceModel): void {
-    const id = device.peripheral.identifier;
-    if (device.endedByUser) this.quiet.stop(id);
-    else if (this.connectedDevices.includes(device)) this.quiet.start(id, device.peripheral);
-  }
-
-  /** One attempt without overlay or message; the user's own tap or a scan's chain goes first. */
-  private quietAttempt(peripheral: Peripheral): Promise<AttemptOutcome> {
-    const id = peripheral.identifier;
-    if (this.isLinked(id)) return Promise.resolve('up');
-    if (this.attempts.has(id)) return Promise.resolve('busy');
-    this.attempts.set(id, 1);
-    this.quietRunning.add(id);
-    const end = () => {
-      this.endAttempt(id);
-      this.quietRunning.delete(id);
-      return this.tappedWhileQuiet.delete(id);
-    };
-    return new Promise((resolve) => {
-      void KXBluetoothManager.connectDevice(
-        peripheral,
-        () => {
-          if (end()) this.onConnected(peripheral);
-          else this.adopt(peripheral);
-          resolve('up');
-        },
-        () => {
-          if (end()) this.onConnectFailed(peripheral);
-          resolve('failed');
-        },
-      );
-    });
-  }
-
-  private onConnectFailed(peripheral: Peripheral): void {
+  /** Quiet attempts fail without a word; the others end the chain here (the device is retried quietly). */
+  private onAttemptFailed(peripheral: Peripheral, by: LinkCause): void {
+    if (by === 'quiet') return;
     KXShowUtil.dismiss();
-    const id = peripheral.identifier;
-    // The chain stops here; this known device is tried again quietly, so the chain goes on. Also
-    // when Bluetooth went off under the attempt: the quiet chain is then held until power-on.
-    if (this.reconnectQueue.some((p) => p.identifier === id)) this.quiet.start(id, peripheral);
-    this.removeFromQueue(id);
+    this.removeFromQueue(peripheral.identifier);
     KXShowUtil.showText(S.current.connectionfailed);
   }
 
@@ -260,7 +208,9 @@ export class KXHomeController {
   private queueKnown(known: readonly string[]): void {
     for (const id of known) {
       for (const hit of this.foundDevices) {
-        if (hit.peripheral.identifier === id && !this.isLinked(id)) this.reconnectQueue.push(hit.peripheral);
+        // The user's disconnect, and a device given up on, hold over a scan: only the user's connect lifts them.
+        if (hit.peripheral.identifier === id && !this.isLinked(id) && !KXLinks.waitsForUser(id))
+          this.reconnectQueue.push(hit.peripheral);
       }
     }
     this.connectFirstQueued();
@@ -269,17 +219,11 @@ export class KXHomeController {
   private connectFirstQueued(): void {
     const first = this.reconnectQueue[0];
     // An attempt already under way for it continues the chain when it succeeds.
-    if (first && !this.attempts.has(first.identifier)) void this.clickConnectDeviceBtn(first);
+    if (first && KXLinks.state(first.identifier)?.phase !== 'connecting') this.connect(first, 'known');
   }
 
   private isLinked(id: string): boolean {
-    return this.connectedDevices.some((d) => d.isConnected && d.peripheral.identifier === id);
-  }
-
-  private endAttempt(id: string): void {
-    const n = (this.attempts.get(id) ?? 0) - 1;
-    if (n > 0) this.attempts.set(id, n);
-    else this.attempts.delete(id);
+    return KXLinks.isUp(id);
   }
 
   private removeFromQueue(id: string): void {

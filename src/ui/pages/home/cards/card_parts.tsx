@@ -79,7 +79,7 @@ export function tapCard(device: ConnectedDeviceModel, page: ControlPageName, s: 
     Global.bus.emit(Global.connectDeviceEvent, device.peripheral);
     return;
   }
-  if (device.detailModels.length > 0) {
+  if (device.isReady) {
     if (logTap) log('点击跳转');
     KXNavigator.pushPage(controlPageTable[page].route, page, device);
     return;

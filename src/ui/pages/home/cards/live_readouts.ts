@@ -1,5 +1,5 @@
 import { useLayoutEffect, useReducer, useRef } from 'react';
-import { staleSeconds } from '../../../../core/model/staleness';
+import { monotonicNow, staleSeconds } from '../../../../core/model/staleness';
 import { Global } from '../../../../Global';
 import { dropFromNextFrame, inNextFrame } from '../../../shared/use_redraw';
 
@@ -79,7 +79,7 @@ export function useLiveView<V extends LiveView>(
   take: () => V,
 ): { view: V; boxes: readonly LiveReadOut[] } {
   const view = take();
-  const current = { take, view, fresh: staleSeconds(device, Date.now()) === null };
+  const current = { take, view, fresh: staleSeconds(device, monotonicNow()) === null };
   const drawn = useRef(current);
   drawn.current = current;
   // One text per position, kept across renders: the box at a position keeps its node.
@@ -97,7 +97,7 @@ export function useLiveView<V extends LiveView>(
         const { take: again, view: before, fresh } = drawn.current;
         const now = again();
         for (const [i, r] of now.readOuts.entries()) texts[i]?.write(r.value);
-        if (!sameLook(now, before) || (staleSeconds(device, Date.now()) === null) !== fresh) redraw();
+        if (!sameLook(now, before) || (staleSeconds(device, monotonicNow()) === null) !== fresh) redraw();
       }),
     [device, texts],
   );

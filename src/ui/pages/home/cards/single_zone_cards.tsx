@@ -64,7 +64,7 @@ function design<R extends DetailDefaultModel>(def: SingleCardSpec<R>): SingleCar
     view: ({ device, isConnected, s }) => {
       const first = device.detailModels[0];
       const shown = first instanceof def.record ? first : new def.record();
-      const showSwitch = isConnected && first !== undefined;
+      const showSwitch = isConnected && device.isReady;
       const switchOn = isConnected && def.switchOn(shown);
       const batteryImage =
         isConnected && shown instanceof UnderpantsDetailModel && shown.electriImageName !== ''

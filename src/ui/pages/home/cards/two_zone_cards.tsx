@@ -70,7 +70,7 @@ function design<R extends TwoZoneRecord>(def: TwoZoneSpec<R>): TwoZoneDesign {
         on: isConnected && r.Switch,
       });
       const zones = [zone(records[0]), zone(records[1])] as const;
-      const showSwitches = isConnected && detailModels.length > 0;
+      const showSwitches = isConnected && device.isReady;
       return {
         showSwitches,
         zones,
