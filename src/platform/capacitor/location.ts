@@ -27,5 +27,7 @@ export function createLocationPermission(platformName: string): LocationPermissi
     openSettings: async () => {
       if (platformName === 'android') await BleClient.openLocationSettings();
     },
+    // Only Android's scans need the location switch on.
+    ...(platformName === 'android' ? { servicesEnabled: () => BleClient.isLocationEnabled() } : {}),
   };
 }
