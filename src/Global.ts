@@ -9,6 +9,8 @@ export class Global {
   static readonly receiveBluetoothMessageEvent = 'receiveBluetoothMessageEvent';
   static readonly receiveBluetoothDetailMessageEvent = 'receiveBluetoothDetailMessageEvent';
   static readonly disconnectbluetoothEvent = 'disconnectbluetoothEvent';
+  /** What the phone refuses now (a `RefusalVerdict` other than 'keep'). */
+  static readonly refusalEvent = 'refusalEvent';
 
   private static readonly theBus = new KXEventBus();
 

@@ -112,6 +112,14 @@ export class CorruptValueError extends Error {
   }
 }
 
+/** Raised by a location check where the phone's location switch is off (Android answers so). */
+export class LocationServicesOffError extends Error {
+  constructor() {
+    super('Location services are off');
+    this.name = 'LocationServicesOffError';
+  }
+}
+
 export interface KeyValueStore {
   /** The list under the key, null when absent; rejects with `CorruptValueError` when the value is not a list of texts. */
   getStringList(key: string): Promise<string[] | null>;

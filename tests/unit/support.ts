@@ -53,6 +53,7 @@ export const EVENTS = [
   Global.receiveBluetoothMessageEvent,
   Global.receiveBluetoothDetailMessageEvent,
   Global.disconnectbluetoothEvent,
+  Global.refusalEvent,
 ];
 
 type SimOptions = Parameters<typeof createSimulatedPlatform>[0];

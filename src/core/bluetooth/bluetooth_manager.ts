@@ -1,10 +1,11 @@
 import { Global } from '../../Global';
 import { log } from '../../log';
-import { platform } from '../../platform';
+import { LocationServicesOffError, platform } from '../../platform';
 import type { AdapterState, BleCentral, Peripheral, ScanResult, Subscription } from '../../platform/types';
 import { FindDeviceModel } from '../model/find_deviceModel';
 import { BluetoothUtils } from '../utils/bluetooth_utils';
 import { PermissionUtils } from '../utils/permission_utils';
+import { decideRefusal, type Refusal, type RefusalVerdict } from './refusal';
 
 const SCAN_MS = 3000;
 const CONNECT_LIMIT_MS = 5000;
@@ -20,10 +21,14 @@ export class KXBluetoothManager {
   private static adapterSubscription: Subscription | undefined;
   // The platform runs one scan for all callers: only the newest scan's end may stop it.
   private static scanGeneration = 0;
+  private static adapterState: AdapterState | undefined;
+  // The refusal last told, so that only a change is published.
+  private static refusal: Refusal | null = null;
 
   static async initClient(): Promise<void> {
     const ble = platform().ble;
     KXBluetoothManager.bleManager = ble;
+    KXBluetoothManager.refusal = null;
     await ble.createClient();
     // One follower per client: a second start (a test, a new platform) replaces the first.
     KXBluetoothManager.adapterSubscription?.cancel();
@@ -93,16 +98,60 @@ export class KXBluetoothManager {
     }
   }
 
+  /** Reads the phone's refusals again: the user may have changed a setting while away. */
+  static recheck(): void {
+    const state = KXBluetoothManager.adapterState;
+    if (state) KXBluetoothManager.followAdapter(state);
+  }
+
   private static onAdapterState(state: AdapterState): void {
     log('btState-----', state);
-    if (state === 'PoweredOn') {
-      PermissionUtils.checkPermission().then(
-        (status) => Global.bus.emit(status === 'granted' ? Global.scanEvent : Global.bluetoothOpenEvent),
-        (e: unknown) => log('checkPermission---error---', e),
-      );
-    } else if (state === 'PoweredOff') {
-      Global.bus.emit(Global.bluetoothCloseEvent);
+    KXBluetoothManager.adapterState = state;
+    KXBluetoothManager.followAdapter(state);
+  }
+
+  private static followAdapter(state: AdapterState): void {
+    if (state !== 'PoweredOn') {
+      KXBluetoothManager.tellRefusal(decideRefusal(state, true));
+      if (state === 'PoweredOff') Global.bus.emit(Global.bluetoothCloseEvent);
+      return;
     }
+    const servicesEnabled = platform().location.servicesEnabled;
+    if (!servicesEnabled) {
+      KXBluetoothManager.poweredOn();
+      return;
+    }
+    servicesEnabled().then(
+      (on) => {
+        // A newer adapter state has been followed meanwhile.
+        if (KXBluetoothManager.adapterState !== state) return;
+        KXBluetoothManager.tellRefusal(decideRefusal(state, on));
+        if (on) KXBluetoothManager.poweredOn();
+      },
+      (e: unknown) => {
+        log('locationServices---error---', e);
+        KXBluetoothManager.poweredOn();
+      },
+    );
+  }
+
+  private static poweredOn(): void {
+    KXBluetoothManager.tellRefusal('none');
+    PermissionUtils.checkPermission().then(
+      (status) => Global.bus.emit(status === 'granted' ? Global.scanEvent : Global.bluetoothOpenEvent),
+      (e: unknown) => {
+        log('checkPermission---error---', e);
+        if (e instanceof LocationServicesOffError) KXBluetoothManager.tellRefusal('locationServicesOff');
+      },
+    );
+  }
+
+  private static tellRefusal(verdict: RefusalVerdict): void {
+    if (verdict === 'keep') return;
+    const refusal = verdict === 'none' ? null : verdict;
+    if (refusal === KXBluetoothManager.refusal) return;
+    KXBluetoothManager.refusal = refusal;
+    Global.bus.emit(Global.refusalEvent, verdict);
   }
 
   private static collect(hits: FindDeviceModel[], result: ScanResult): void {

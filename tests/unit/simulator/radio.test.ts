@@ -520,13 +520,25 @@ describe('the phone around the app', () => {
     control.setLocationServices(false);
     control.setAppState('background');
     control.reset();
-    expect([control.locationServices(), control.appState(), states.at(-1)]).toEqual([true, 'active', 'active']);
+    expect([control.locationServices(), control.appState(), states.at(-1)]).toEqual([
+      true,
+      'active',
+      'active',
+    ]);
     expect(await platform.location.servicesEnabled?.()).toBe(true);
   });
 
   it.each([
-    ['setLocationServices', (c: Sim['control']) => c.setLocationServices('off' as unknown as boolean), /true, false/],
-    ['setAppState', (c: Sim['control']) => c.setAppState('paused' as unknown as 'active'), /"active", "background"/],
+    [
+      'setLocationServices',
+      (c: Sim['control']) => c.setLocationServices('off' as unknown as boolean),
+      /true, false/,
+    ],
+    [
+      'setAppState',
+      (c: Sim['control']) => c.setAppState('paused' as unknown as 'active'),
+      /"active", "background"/,
+    ],
   ])('%s refuses a value it does not know, listing the accepted ones', (_name, call, accepted) => {
     const { control } = setup();
     expect(() => call(control)).toThrow(accepted);

@@ -1,5 +1,6 @@
 import { KXBluetoothManager } from '../../../core/bluetooth/bluetooth_manager';
 import { type AttemptOutcome, ReconnectBackoff } from '../../../core/bluetooth/reconnect_backoff';
+import { isRefusal, type Refusal } from '../../../core/bluetooth/refusal';
 import { isDeviceRunning, switchAllOff } from '../../../core/model/all_off';
 import { ConnectedDeviceModel } from '../../../core/model/connected_deviceModel';
 import type { FindDeviceModel } from '../../../core/model/find_deviceModel';
@@ -10,7 +11,7 @@ import { KXShowUtil } from '../../../core/utils/show_util';
 import { Global } from '../../../Global';
 import { fill, S } from '../../../generated/l10n';
 import { log, logging } from '../../../log';
-import { onPlatform } from '../../../platform';
+import { LocationServicesOffError, onPlatform } from '../../../platform';
 import type { Peripheral } from '../../../platform/types';
 
 const RECONNECT_PAUSE_MS = 1000;
@@ -39,6 +40,8 @@ export class KXHomeController {
   connectedDevices: ConnectedDeviceModel[] = [];
   reconnectQueue: Peripheral[] = [];
   isBluetoothOn = true;
+  /** What the phone refuses now; the home screen says it in place of the lists. */
+  refusal: Refusal | null = null;
 
   private readonly redrawListeners = new Set<() => void>();
   // Identifiers with a connect attempt under way, so the automatic chain never doubles one.
@@ -53,6 +56,11 @@ export class KXHomeController {
   constructor() {
     const bus = Global.bus;
     bus.on(Global.scanEvent, () => {
+      // No scan can find anything while refused: the phone is asked again instead.
+      if (this.refusal) {
+        KXBluetoothManager.recheck();
+        return;
+      }
       void this.scan();
       this.isBluetoothOn = true;
       this.resumeQuiet();
@@ -72,6 +80,10 @@ export class KXHomeController {
       this.isBluetoothOn = false;
       // Links that drop now come back once Bluetooth is on again.
       this.quiet.pause();
+      this.redraw();
+    });
+    bus.on(Global.refusalEvent, (verdict) => {
+      this.refusal = isRefusal(verdict) ? verdict : null;
       this.redraw();
     });
     bus.on(Global.disconnectbluetoothEvent, (device) => {
@@ -154,7 +166,10 @@ export class KXHomeController {
         // Dialogs open above every page here: no page context is needed.
         else BluetoothUtils.handlePermissStatus(status, null);
       },
-      (e: unknown) => log('checkPermission---error---', e),
+      (e: unknown) => {
+        log('checkPermission---error---', e);
+        if (e instanceof LocationServicesOffError) KXBluetoothManager.recheck();
+      },
     );
   }
 
