@@ -104,6 +104,19 @@ export class KXBluetoothManager {
     if (state) KXBluetoothManager.followAdapter(state);
   }
 
+  /** False, and the refusal told, while the phone's location switch is off; a phone that cannot tell counts as on. */
+  static async locationServicesOn(): Promise<boolean> {
+    const servicesEnabled = platform().location.servicesEnabled;
+    if (!servicesEnabled) return true;
+    const on = await servicesEnabled().catch((e: unknown) => {
+      log('locationServices---error---', e);
+      return true;
+    });
+    if (!on)
+      KXBluetoothManager.tellRefusal(decideRefusal(KXBluetoothManager.adapterState ?? 'PoweredOn', on));
+    return on;
+  }
+
   private static onAdapterState(state: AdapterState): void {
     log('btState-----', state);
     KXBluetoothManager.adapterState = state;
@@ -116,23 +129,14 @@ export class KXBluetoothManager {
       if (state === 'PoweredOff') Global.bus.emit(Global.bluetoothCloseEvent);
       return;
     }
-    const servicesEnabled = platform().location.servicesEnabled;
-    if (!servicesEnabled) {
+    if (!platform().location.servicesEnabled) {
       KXBluetoothManager.poweredOn();
       return;
     }
-    servicesEnabled().then(
-      (on) => {
-        // A newer adapter state has been followed meanwhile.
-        if (KXBluetoothManager.adapterState !== state) return;
-        KXBluetoothManager.tellRefusal(decideRefusal(state, on));
-        if (on) KXBluetoothManager.poweredOn();
-      },
-      (e: unknown) => {
-        log('locationServices---error---', e);
-        KXBluetoothManager.poweredOn();
-      },
-    );
+    void KXBluetoothManager.locationServicesOn().then((on) => {
+      // A newer adapter state has been followed meanwhile.
+      if (on && KXBluetoothManager.adapterState === state) KXBluetoothManager.poweredOn();
+    });
   }
 
   private static poweredOn(): void {

@@ -133,7 +133,8 @@ export class KXHomeController {
   }
 
   async scan(): Promise<void> {
-    this.handleGrantedStatus();
+    // The location switch has no change events: it is read before each scan.
+    if (await KXBluetoothManager.locationServicesOn()) this.handleGrantedStatus();
   }
 
   handleGrantedStatus(): void {
