@@ -21,7 +21,8 @@ const VISIBLE = /[^\p{White_Space}\p{Default_Ignorable_Code_Point}\p{M}\u2800]/u
 // Format characters draw nothing and can reorder what is drawn ("abc\u202Egpj.exe" shows as "abcexe.jpg").
 const FORMAT = /\p{Cf}/u;
 // The format characters that only build one emoji: a joiner between two pictographs, a flag's tags.
-const EMOJI_JOINER = /(?<=\p{Extended_Pictographic}[\u{FE0F}\u{1F3FB}-\u{1F3FF}]?)\u200D(?=\p{Extended_Pictographic})/gu;
+const EMOJI_JOINER =
+  /(?<=\p{Extended_Pictographic}[\u{FE0F}\u{1F3FB}-\u{1F3FF}]?)\u200D(?=\p{Extended_Pictographic})/gu;
 const FLAG_TAGS = /(?<=\u{1F3F4})[\u{E0020}-\u{E007E}]+\u{E007F}/gu;
 
 function hidesCharacters(name: string): boolean {
