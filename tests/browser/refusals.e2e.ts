@@ -89,3 +89,17 @@ test.describe('what the home screen says when the phone refuses', () => {
     await expect(page.locator('.kx-device-lists')).toContainText('Jacket');
   });
 });
+
+test('back from the background, the screen says what was switched off meanwhile, without a tap', async ({
+  page,
+}) => {
+  await openApp(page);
+  await loadingPasses(page, en.scaning);
+  await page.evaluate(() => {
+    window.kxSimulator?.setAppState('background');
+    window.kxSimulator?.setLocationServices(false);
+    window.kxSimulator?.setAppState('active');
+  });
+  await expect(notice(page)).toContainText(en.locationServicesOff);
+  await expect(loadingOverlay(page)).toHaveCount(0);
+});

@@ -54,6 +54,7 @@ export const EVENTS = [
   Global.receiveBluetoothDetailMessageEvent,
   Global.disconnectbluetoothEvent,
   Global.refusalEvent,
+  Global.appStateEvent,
 ];
 
 type SimOptions = Parameters<typeof createSimulatedPlatform>[0];

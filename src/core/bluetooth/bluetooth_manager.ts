@@ -19,6 +19,7 @@ const CONNECT_FAILED_TEXT = '连接失败';
 export class KXBluetoothManager {
   static bleManager: BleCentral | undefined;
   private static adapterSubscription: Subscription | undefined;
+  private static lifecycleSubscription: Subscription | undefined;
   // The platform runs one scan for all callers: only the newest scan's end may stop it.
   private static scanGeneration = 0;
   private static adapterState: AdapterState | undefined;
@@ -33,6 +34,37 @@ export class KXBluetoothManager {
     // One follower per client: a second start (a test, a new platform) replaces the first.
     KXBluetoothManager.adapterSubscription?.cancel();
     KXBluetoothManager.adapterSubscription = ble.observeState(KXBluetoothManager.onAdapterState);
+    KXBluetoothManager.lifecycleSubscription?.cancel();
+    KXBluetoothManager.lifecycleSubscription = platform().lifecycle?.observe((state) => {
+      log('appState-----', state);
+      Global.bus.emit(Global.appStateEvent, state);
+      if (state === 'active') KXBluetoothManager.onReturn();
+    });
+  }
+
+  /**
+   * Back from the background: the user may have changed a setting meanwhile. What is refused is
+   * told again, a permission taken away gets its dialog, and a refusal now lifted fills the list;
+   * nothing else scans, so a return shows no spinner.
+   */
+  private static onReturn(): void {
+    const state = KXBluetoothManager.adapterState;
+    if (state !== 'PoweredOn') {
+      KXBluetoothManager.recheck();
+      return;
+    }
+    const wasRefused = KXBluetoothManager.refusal !== null;
+    void KXBluetoothManager.locationServicesOn().then((on) => {
+      if (!on || KXBluetoothManager.adapterState !== state) return;
+      KXBluetoothManager.tellRefusal('none');
+      PermissionUtils.checkPermission().then(
+        (status) => {
+          if (status !== 'granted') Global.bus.emit(Global.bluetoothOpenEvent);
+          else if (wasRefused) Global.bus.emit(Global.scanEvent);
+        },
+        (e: unknown) => log('checkPermission---error---', e),
+      );
+    });
   }
 
   /** Calls `onDone` once, after 3 seconds, with the marked devices in the order first seen. */

@@ -116,3 +116,47 @@ describe('refusalNotice', () => {
     expect(refusalNotice('bluetoothRefused', s)).toEqual({ text: s.bluetoothRefusedWeb });
   });
 });
+
+describe('coming back from the background', () => {
+  let rig: ReturnType<typeof setupSim>;
+  let home: KXHomeController;
+  const at = (ms: number) => vi.advanceTimersByTimeAsync(ms);
+  beforeEach(async () => {
+    rig = setupSim({ scenario: 'empty', store: new MemoryKeyValueStore() });
+    rig.control.addDevice({ name: 'Jacket' });
+    home = new KXHomeController();
+    await at(3100);
+    rig.presenter.lines.length = 0;
+  });
+
+  async function away(change: () => void): Promise<void> {
+    rig.control.setAppState('background');
+    change();
+    rig.control.setAppState('active');
+    await at(3500);
+  }
+
+  it('tells the link owner, and shows nothing new when nothing changed', async () => {
+    const heard: unknown[] = [];
+    Global.bus.on(Global.appStateEvent, (s) => heard.push(s));
+    await away(() => {});
+    expect(heard).toEqual(['background', 'active']);
+    expect(rig.presenter.lines).toEqual([]);
+    expect(home.refusal).toBeNull();
+  });
+
+  it('says location services are off when they were switched off meanwhile, and lists again once on', async () => {
+    await away(() => rig.control.setLocationServices(false));
+    expect(home.refusal).toBe('locationServicesOff');
+    expect(rig.presenter.lines).toEqual([]);
+    await away(() => rig.control.setLocationServices(true));
+    expect(home.refusal).toBeNull();
+    expect(rig.presenter.lines).toEqual(['loading:scan...', 'dismiss']);
+    expect(home.foundDevices.map((d) => d.name)).toEqual(['Jacket']);
+  });
+
+  it('asks for the location permission again when it was taken away meanwhile', async () => {
+    await away(() => rig.control.setLocationPermission('denied'));
+    expect(rig.presenter.dialogs.map((d) => d.content)).toEqual([new S().locationPermissTip]);
+  });
+});
