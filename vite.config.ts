@@ -42,10 +42,10 @@ export default defineConfig({
     contentSecurityPolicyMeta(),
     firstScreen(join(import.meta.dirname, 'src')),
     VitePWA({
-      // public/registerSW.js registers the worker in browsers only (never in the phone apps).
-      injectRegister: 'script-defer',
-      // A new version waits until no page of the old one is open: an open page keeps loading its
-      // own lazy chunks from the old precache.
+      // src/ui/new_version.ts registers the worker in browsers only (never in the phone apps).
+      injectRegister: false,
+      // A new version waits until the user takes it: an open page keeps loading its own lazy
+      // chunks from the old precache.
       registerType: 'prompt',
       // The glob below already precaches the icons.
       includeManifestIcons: false,

@@ -9,6 +9,13 @@ export class Global {
   static readonly receiveBluetoothMessageEvent = 'receiveBluetoothMessageEvent';
   static readonly receiveBluetoothDetailMessageEvent = 'receiveBluetoothDetailMessageEvent';
   static readonly disconnectbluetoothEvent = 'disconnectbluetoothEvent';
+  /** What the phone refuses now (a `RefusalVerdict` other than 'keep'). */
+  static readonly refusalEvent = 'refusalEvent';
+  /**
+   * The app sent to the background ('background') and brought back ('active'). The link owner may
+   * try known devices at once on 'active' instead of after its back-off.
+   */
+  static readonly appStateEvent = 'appStateEvent';
 
   private static readonly theBus = new KXEventBus();
 

@@ -10,6 +10,7 @@ import { makeStatusBarTransparent } from './platform/status_bar';
 import { createPlatform } from './platform_choice';
 import { afterFirstPage, handOverFirstScreen } from './ui/first_screen_handoff';
 import { defineToggle } from './ui/ionic/toggle';
+import { watchForNewVersion } from './ui/new_version';
 import { DeferredPresenter } from './ui/overlay/deferred_presenter';
 import { KXAppTheme } from './ui/shared/app_theme';
 import { prefersReducedMotion } from './ui/shared/motion';
@@ -136,6 +137,7 @@ async function startApp(releaseLoad: () => void): Promise<void> {
   handOverFirstScreen();
   afterFirstPage(prefetchPages);
   afterFirstPage(defineToggle);
+  afterFirstPage(() => void watchForNewVersion());
 }
 
 /** The entry: starts the app once the window has a size, or defers until it has one; `releaseLoad` lets the page's load event go once the phone is installed. */

@@ -359,6 +359,50 @@ export class S {
     return text('resetName');
   }
 
+  get bluetoothRefused(): string {
+    return text('bluetoothRefused');
+  }
+
+  get bluetoothRefusedWeb(): string {
+    return text('bluetoothRefusedWeb');
+  }
+
+  get bluetoothUnsupported(): string {
+    return text('bluetoothUnsupported');
+  }
+
+  get locationServicesOff(): string {
+    return text('locationServicesOff');
+  }
+
+  get openAppSettings(): string {
+    return text('openAppSettings');
+  }
+
+  get openLocationSettings(): string {
+    return text('openLocationSettings');
+  }
+
+  get writeFailed(): string {
+    return text('writeFailed');
+  }
+
+  get nameInvisible(): string {
+    return text('nameInvisible');
+  }
+
+  get nameHidden(): string {
+    return text('nameHidden');
+  }
+
+  get updateReady(): string {
+    return text('updateReady');
+  }
+
+  get reload(): string {
+    return text('reload');
+  }
+
   get save(): string {
     return text('save');
   }

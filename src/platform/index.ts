@@ -1,7 +1,7 @@
 import type { Platform } from './types';
 
 export type * from './types';
-export { CorruptValueError } from './types';
+export { CorruptValueError, LocationServicesOffError } from './types';
 
 let current: Platform | undefined;
 const waiting: ((p: Platform) => void)[] = [];

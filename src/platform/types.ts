@@ -92,6 +92,8 @@ export interface LocationPermission {
   request(): Promise<PermissionStatus>;
   /** Opens the system's location settings (Android); a no-op where there are none. */
   openSettings(): Promise<void>;
+  /** Whether the phone's location switch is on, apart from the permission; absent where scans need none. */
+  servicesEnabled?(): Promise<boolean>;
 }
 
 export interface BluetoothSwitch {
@@ -110,6 +112,14 @@ export class CorruptValueError extends Error {
   }
 }
 
+/** Raised by a location check where the phone's location switch is off (Android answers so). */
+export class LocationServicesOffError extends Error {
+  constructor() {
+    super('Location services are off');
+    this.name = 'LocationServicesOffError';
+  }
+}
+
 export interface KeyValueStore {
   /** The list under the key, null when absent; rejects with `CorruptValueError` when the value is not a list of texts. */
   getStringList(key: string): Promise<string[] | null>;
@@ -121,6 +131,21 @@ export interface Haptics {
   tick(): void;
 }
 
+export type AppState = 'active' | 'background';
+
+export interface AppLifecycle {
+  /** Changes only: the app sent to the background, and brought back. */
+  observe(listener: (state: AppState) => void): Subscription;
+}
+
+/** The system's settings pages a refusal can only be undone in. Absent in a browser, which has none. */
+export interface SystemSettings {
+  /** The app's own page: its permissions, Bluetooth among them. */
+  openApp(): Promise<void>;
+  /** The phone's location switch. */
+  openLocation(): Promise<void>;
+}
+
 export interface Platform {
   readonly ble: BleCentral;
   readonly location: LocationPermission;
@@ -128,4 +153,7 @@ export interface Platform {
   readonly store: KeyValueStore;
   /** Absent where the platform has no motor to offer: the taps then give no tick. */
   readonly haptics?: Haptics;
+  /** Absent: the app never hears of going to the background. */
+  readonly lifecycle?: AppLifecycle;
+  readonly settings?: SystemSettings;
 }

@@ -1,4 +1,4 @@
-import type { AdapterState } from '../platform/types';
+import type { AdapterState, AppState } from '../platform/types';
 import type { PromptAnswer, SimulatedPhone } from './phone';
 import { hasPowerMode, productName } from './products';
 import type { DeviceSetup, SimulatorFrame } from './radio/device';
@@ -64,12 +64,20 @@ export interface SimulatorControl {
   commands(id: string): number[][];
   /** Silences the device's own status frames (ticks and replies) while its link stays up; `sendStatus` still goes out. */
   muteStatus(id: string, muted: boolean): void;
-  /** No devices, adapter on, location granted. */
+  /** The phone's location switch, apart from the permission. */
+  setLocationServices(on: boolean): void;
+  /** The app sent to the background and brought back. */
+  setAppState(s: AppState): void;
+  /** No devices, adapter on, location granted and switched on, app active. */
   reset(): void;
 
   /** Calls the listener after any change: devices, links, adapter, frames. Returns the unsubscribe. */
   onActivity(listener: () => void): () => void;
   adapterState(): AdapterState;
+  locationServices(): boolean;
+  appState(): AppState;
+  /** How often the app opened its own page of the system settings (a refusal's way out). */
+  appSettingsOpened(): number;
   /** The last few frames each way. */
   recentFrames(id: string): { command: readonly SimulatorFrame[]; status: readonly SimulatorFrame[] };
   /** Command frames the device ignored: wrong length, or no start and end byte. */
@@ -89,6 +97,7 @@ const ADAPTER_STATES: readonly AdapterState[] = [
   'Unknown',
 ];
 const PROMPT_ANSWERS: readonly PromptAnswer[] = ['granted', 'denied', 'permanentlyDenied'];
+const APP_STATES: readonly AppState[] = ['active', 'background'];
 
 /**
  * The control is also typed in by hand in the console: a value it does not know is refused, with
@@ -213,6 +222,20 @@ export class Simulator implements SimulatorControl {
     return { locationRequests, locationSettingsOpened, bluetoothPrompts };
   }
 
+  appSettingsOpened(): number {
+    return this.phone.appSettingsOpened;
+  }
+
+  setLocationServices(on: boolean): void {
+    this.phone.locationServices = accepted('setLocationServices', on, [true, false]);
+    this.activity.emit();
+  }
+
+  setAppState(s: AppState): void {
+    this.phone.appState = accepted('setAppState', s, APP_STATES);
+    this.activity.emit();
+  }
+
   dropLink(id: string): void {
     this.radio.dropLink(id);
   }
@@ -244,6 +267,14 @@ export class Simulator implements SimulatorControl {
 
   adapterState(): AdapterState {
     return this.radio.adapterState;
+  }
+
+  locationServices(): boolean {
+    return this.phone.locationServices;
+  }
+
+  appState(): AppState {
+    return this.phone.appState;
   }
 
   recentFrames(id: string): { command: readonly SimulatorFrame[]; status: readonly SimulatorFrame[] } {

@@ -63,6 +63,8 @@ export function createSimulatedPlatform(options: SimulatorOptions = {}): {
     bluetoothSwitch: phone.bluetoothSwitch,
     store,
     haptics: phone.haptics,
+    lifecycle: phone.lifecycle,
+    settings: phone.settings,
   };
   return { platform, control: simulator };
 }

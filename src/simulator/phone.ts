@@ -1,4 +1,12 @@
-import type { BluetoothSwitch, Haptics, LocationPermission, PermissionStatus } from '../platform/types';
+import type {
+  AppLifecycle,
+  AppState,
+  BluetoothSwitch,
+  Haptics,
+  LocationPermission,
+  PermissionStatus,
+  SystemSettings,
+} from '../platform/types';
 import { TimerGroup } from './timers';
 
 export type PromptAnswer = 'granted' | 'denied' | 'permanentlyDenied';
@@ -15,6 +23,10 @@ export class SimulatedPhone {
   locationSettingsOpened = 0;
   bluetoothPrompts = 0;
   hapticTicks = 0;
+  appSettingsOpened = 0;
+  locationServices = true;
+  private state: AppState = 'active';
+  private readonly appStateListeners = new Set<(state: AppState) => void>();
   private readonly timers = new TimerGroup();
 
   constructor(private readonly powerOn: () => void) {}
@@ -37,7 +49,33 @@ export class SimulatedPhone {
     openSettings: async (): Promise<void> => {
       this.locationSettingsOpened += 1;
     },
+    servicesEnabled: async (): Promise<boolean> => this.locationServices,
   };
+
+  readonly settings: SystemSettings = {
+    openApp: async (): Promise<void> => {
+      this.appSettingsOpened += 1;
+    },
+    openLocation: (): Promise<void> => this.location.openSettings(),
+  };
+
+  readonly lifecycle: AppLifecycle = {
+    observe: (listener) => {
+      const own = (state: AppState): void => listener(state);
+      this.appStateListeners.add(own);
+      return { cancel: () => this.appStateListeners.delete(own) };
+    },
+  };
+
+  get appState(): AppState {
+    return this.state;
+  }
+
+  set appState(state: AppState) {
+    if (state === this.state) return;
+    this.state = state;
+    for (const listener of [...this.appStateListeners]) listener(state);
+  }
 
   readonly bluetoothSwitch: BluetoothSwitch = {
     requestEnable: (): Promise<boolean> => {
@@ -66,5 +104,8 @@ export class SimulatedPhone {
     this.locationSettingsOpened = 0;
     this.bluetoothPrompts = 0;
     this.hapticTicks = 0;
+    this.appSettingsOpened = 0;
+    this.locationServices = true;
+    this.appState = 'active';
   }
 }

@@ -53,6 +53,8 @@ export const EVENTS = [
   Global.receiveBluetoothMessageEvent,
   Global.receiveBluetoothDetailMessageEvent,
   Global.disconnectbluetoothEvent,
+  Global.refusalEvent,
+  Global.appStateEvent,
 ] as const;
 
 type SimOptions = Parameters<typeof createSimulatedPlatform>[0];

@@ -1,10 +1,27 @@
 import { Global } from '../../Global';
 import { log } from '../../log';
-import { platform } from '../../platform';
-import type { AdapterState, BleCentral, Peripheral, ScanResult, Subscription } from '../../platform/types';
+import { LocationServicesOffError, platform } from '../../platform';
+import type {
+  AdapterState,
+  AppState,
+  BleCentral,
+  Peripheral,
+  ScanResult,
+  Subscription,
+} from '../../platform/types';
 import { FindDeviceModel } from '../model/find_deviceModel';
 import { BluetoothUtils } from '../utils/bluetooth_utils';
 import { PermissionUtils } from '../utils/permission_utils';
+import { decideRefusal, type Refusal, type RefusalVerdict } from './refusal';
+
+declare module '../utils/kx_eventbus' {
+  interface AppEvents {
+    /** What the phone refuses now ('none' once it no longer does). */
+    refusalEvent: Exclude<RefusalVerdict, 'keep'>;
+    /** The app went to the background or came back. */
+    appStateEvent: AppState;
+  }
+}
 
 const SCAN_MS = 3000;
 const CONNECT_LIMIT_MS = 5000;
@@ -18,16 +35,52 @@ const CONNECT_FAILED_TEXT = '连接失败';
 export class KXBluetoothManager {
   static bleManager: BleCentral | undefined;
   private static adapterSubscription: Subscription | undefined;
+  private static lifecycleSubscription: Subscription | undefined;
   // The platform runs one scan for all callers: only the newest scan's end may stop it.
   private static scanGeneration = 0;
+  private static adapterState: AdapterState | undefined;
+  // The refusal last told, so that only a change is published.
+  private static refusal: Refusal | null = null;
 
   static async initClient(): Promise<void> {
     const ble = platform().ble;
     KXBluetoothManager.bleManager = ble;
+    KXBluetoothManager.refusal = null;
     await ble.createClient();
     // One follower per client: a second start (a test, a new platform) replaces the first.
     KXBluetoothManager.adapterSubscription?.cancel();
     KXBluetoothManager.adapterSubscription = ble.observeState(KXBluetoothManager.onAdapterState);
+    KXBluetoothManager.lifecycleSubscription?.cancel();
+    KXBluetoothManager.lifecycleSubscription = platform().lifecycle?.observe((state) => {
+      log('appState-----', state);
+      Global.bus.emit(Global.appStateEvent, state);
+      if (state === 'active') KXBluetoothManager.onReturn();
+    });
+  }
+
+  /**
+   * Back from the background: the user may have changed a setting meanwhile. What is refused is
+   * told again, a permission taken away gets its dialog, and a refusal now lifted fills the list;
+   * nothing else scans, so a return shows no spinner.
+   */
+  private static onReturn(): void {
+    const state = KXBluetoothManager.adapterState;
+    if (state !== 'PoweredOn') {
+      KXBluetoothManager.recheck();
+      return;
+    }
+    const wasRefused = KXBluetoothManager.refusal !== null;
+    void KXBluetoothManager.locationServicesOn().then((on) => {
+      if (!on || KXBluetoothManager.adapterState !== state) return;
+      KXBluetoothManager.tellRefusal('none');
+      PermissionUtils.checkPermission().then(
+        (status) => {
+          if (status !== 'granted') Global.bus.emit(Global.bluetoothOpenEvent);
+          else if (wasRefused) Global.bus.emit(Global.scanEvent);
+        },
+        (e: unknown) => log('checkPermission---error---', e),
+      );
+    });
   }
 
   /** Calls `onDone` once, after 3 seconds, with the marked devices in the order first seen. */
@@ -93,16 +146,64 @@ export class KXBluetoothManager {
     }
   }
 
+  /** Reads the phone's refusals again: the user may have changed a setting while away. */
+  static recheck(): void {
+    const state = KXBluetoothManager.adapterState;
+    if (state) KXBluetoothManager.followAdapter(state);
+  }
+
+  /** False, and the refusal told, while the phone's location switch is off; a phone that cannot tell counts as on. */
+  static async locationServicesOn(): Promise<boolean> {
+    const servicesEnabled = platform().location.servicesEnabled;
+    if (!servicesEnabled) return true;
+    const on = await servicesEnabled().catch((e: unknown) => {
+      log('locationServices---error---', e);
+      return true;
+    });
+    if (!on)
+      KXBluetoothManager.tellRefusal(decideRefusal(KXBluetoothManager.adapterState ?? 'PoweredOn', on));
+    return on;
+  }
+
   private static onAdapterState(state: AdapterState): void {
     log('btState-----', state);
-    if (state === 'PoweredOn') {
-      PermissionUtils.checkPermission().then(
-        (status) => Global.bus.emit(status === 'granted' ? Global.scanEvent : Global.bluetoothOpenEvent),
-        (e: unknown) => log('checkPermission---error---', e),
-      );
-    } else if (state === 'PoweredOff') {
-      Global.bus.emit(Global.bluetoothCloseEvent);
+    KXBluetoothManager.adapterState = state;
+    KXBluetoothManager.followAdapter(state);
+  }
+
+  private static followAdapter(state: AdapterState): void {
+    if (state !== 'PoweredOn') {
+      KXBluetoothManager.tellRefusal(decideRefusal(state, true));
+      if (state === 'PoweredOff') Global.bus.emit(Global.bluetoothCloseEvent);
+      return;
     }
+    if (!platform().location.servicesEnabled) {
+      KXBluetoothManager.poweredOn();
+      return;
+    }
+    void KXBluetoothManager.locationServicesOn().then((on) => {
+      // A newer adapter state has been followed meanwhile.
+      if (on && KXBluetoothManager.adapterState === state) KXBluetoothManager.poweredOn();
+    });
+  }
+
+  private static poweredOn(): void {
+    KXBluetoothManager.tellRefusal('none');
+    PermissionUtils.checkPermission().then(
+      (status) => Global.bus.emit(status === 'granted' ? Global.scanEvent : Global.bluetoothOpenEvent),
+      (e: unknown) => {
+        log('checkPermission---error---', e);
+        if (e instanceof LocationServicesOffError) KXBluetoothManager.tellRefusal('locationServicesOff');
+      },
+    );
+  }
+
+  private static tellRefusal(verdict: RefusalVerdict): void {
+    if (verdict === 'keep') return;
+    const refusal = verdict === 'none' ? null : verdict;
+    if (refusal === KXBluetoothManager.refusal) return;
+    KXBluetoothManager.refusal = refusal;
+    Global.bus.emit(Global.refusalEvent, verdict);
   }
 
   private static collect(hits: FindDeviceModel[], result: ScanResult): void {

@@ -13,6 +13,7 @@ import type { DetailDefaultModel } from './detail_defaultModel';
 import { assembleCommandFrame, classifyDevice, DeviceType, dispatchStatusFrame } from './device_type';
 import { KIND_NAMES } from './kind_names';
 import { monotonicNow } from './staleness';
+import { tellWriteFailure } from './write_failure';
 
 export const SERVICE_UUID = '11002233-4455-6677-8888-99abcdef0000';
 export const STATUS_UUID = '11002233-4455-6677-8888-99abcdef0001';
@@ -175,12 +176,19 @@ export class ConnectedDeviceModel {
       );
   }
 
-  /** Sends one command frame holding every zone record; fire and forget. */
+  /**
+   * Sends one command frame holding every zone record. A failed write is said, and the records go
+   * back to what the device last reported: the controls must not show a state it never took.
+   */
   writeDataToDevice(): void {
     if (!this.writeCharacteristic) return;
     const frame = assembleCommandFrame(this);
     log('writeDataToDevice list === ', Array.from(frame));
-    this.writeFrame(frame).catch((e: unknown) => log('writeDataToDevice---error---', e));
+    this.writeFrame(frame).catch((e: unknown) => {
+      log('writeDataToDevice---error---', e);
+      if (this.lastStatus) dispatchStatusFrame(this, this.lastStatus);
+      tellWriteFailure(this);
+    });
   }
 
   /** Writes a command frame; rejects when the link is down, the device has no command characteristic or the write fails. */

@@ -8,6 +8,8 @@ function problemText(problem: NameProblem, s: S): string {
     empty: s.nameEmpty,
     tooLong: s.nameTooLong,
     notPlain: s.nameNotPlain,
+    invisible: s.nameInvisible,
+    hidden: s.nameHidden,
   };
   return texts[problem];
 }

@@ -66,6 +66,22 @@ export const messages = Object.freeze({
   rename: 'Rename',
   resetName: 'Use advertised name',
   right: 'right',
+  bluetoothRefused:
+    'Bluetooth is not allowed for this app, so it cannot find or control your devices. Allow Bluetooth ("Nearby devices" on Android) for this app in the settings.',
+  bluetoothRefusedWeb:
+    "This browser does not let the app use Bluetooth. Allow Bluetooth for this site in the browser's settings, then tap Scan.",
+  bluetoothUnsupported:
+    'This phone has no Bluetooth Low Energy, so the app cannot reach your devices. Use a phone with Bluetooth 4.0 or later.',
+  locationServicesOff:
+    'Location services are off. This phone finds Bluetooth devices only with location services on: switch them on in the settings, then tap Scan.',
+  openAppSettings: 'Open settings',
+  openLocationSettings: 'Open location settings',
+  writeFailed: 'Could not reach {name}: it shows its last reported state. Move closer and try again.',
+  nameInvisible: 'The name needs at least one visible character',
+  nameHidden:
+    'Names cannot hold invisible or direction-changing characters: they make a name show differently from what it is',
+  updateReady: 'A new version of the app is ready',
+  reload: 'Reload',
   save: 'Save',
   scan: 'Scan',
   scaning: 'scan...',

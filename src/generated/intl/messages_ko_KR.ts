@@ -68,6 +68,22 @@ export const messages: MessageLookup = Object.freeze({
   rename: '이름 변경',
   resetName: '기본 이름 사용',
   right: '우측',
+  bluetoothRefused:
+    '이 앱에 블루투스가 허용되지 않아 기기를 찾거나 제어할 수 없습니다. 설정에서 이 앱의 블루투스(Android에서는 "근처 기기")를 허용하세요.',
+  bluetoothRefusedWeb:
+    '이 브라우저가 앱의 블루투스 사용을 허용하지 않습니다. 브라우저 설정에서 이 사이트의 블루투스를 허용한 뒤 스캔을 누르세요.',
+  bluetoothUnsupported:
+    '이 휴대폰에는 저전력 블루투스가 없어 기기에 연결할 수 없습니다. 블루투스 4.0 이상을 지원하는 휴대폰을 사용하세요.',
+  locationServicesOff:
+    '위치 서비스가 꺼져 있습니다. 이 휴대폰은 위치 서비스가 켜져 있어야 블루투스 기기를 찾을 수 있습니다. 설정에서 켠 뒤 스캔을 누르세요.',
+  openAppSettings: '설정 열기',
+  openLocationSettings: '위치 설정 열기',
+  writeFailed:
+    '{name}에 연결할 수 없습니다. 마지막으로 보고된 상태를 표시합니다. 가까이 가서 다시 시도하세요.',
+  nameInvisible: '이름에는 보이는 문자가 하나 이상 있어야 합니다',
+  nameHidden: '이름에 보이지 않는 문자나 방향을 바꾸는 문자를 쓸 수 없습니다. 실제와 다르게 보이게 만듭니다',
+  updateReady: '앱의 새 버전이 준비되었습니다',
+  reload: '새로 고침',
   save: '저장',
   scan: '스캐닝',
   scaning: '스 캔 중...',

@@ -3,8 +3,10 @@ import type { Platform } from '../types';
 import { CapacitorBleCentral } from './ble_central';
 import { createBluetoothSwitch } from './bluetooth_switch';
 import { createHaptics } from './haptics';
+import { createVisibilityLifecycle } from './lifecycle';
 import { createLocationPermission } from './location';
 import { createPreferencesStore } from './store';
+import { createSystemSettings } from './system_settings';
 
 /** The phone through Capacitor's plugins; in a browser, the BLE plugin's Web Bluetooth path. */
 export function createCapacitorPlatform(): Platform {
@@ -15,5 +17,7 @@ export function createCapacitorPlatform(): Platform {
     bluetoothSwitch: createBluetoothSwitch(name),
     store: createPreferencesStore(),
     haptics: createHaptics(name),
+    lifecycle: typeof document === 'undefined' ? undefined : createVisibilityLifecycle(document),
+    settings: createSystemSettings(name),
   };
 }

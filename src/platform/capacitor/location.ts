@@ -1,6 +1,6 @@
 import { Geolocation, type PermissionStatus as PluginStatus } from '@capacitor/geolocation';
 import { BleClient } from '@capacitor-community/bluetooth-le';
-import type { LocationPermission, PermissionStatus } from '../types';
+import { type LocationPermission, LocationServicesOffError, type PermissionStatus } from '../types';
 
 /** Capacitor's "denied" is the state the system no longer prompts in; the prompt states may ask again. */
 const STATUS: Record<PluginStatus['location'], PermissionStatus> = {
@@ -21,11 +21,23 @@ export function createLocationPermission(platformName: string): LocationPermissi
     };
   }
   return {
-    check: async () => STATUS[(await Geolocation.checkPermissions()).location],
+    check: async () => {
+      try {
+        return STATUS[(await Geolocation.checkPermissions()).location];
+      } catch (e) {
+        // Android refuses the check itself while the location switch is off.
+        if (platformName === 'android' && !(await BleClient.isLocationEnabled())) {
+          throw new LocationServicesOffError();
+        }
+        throw e;
+      }
+    },
     request: async () =>
       STATUS[(await Geolocation.requestPermissions({ permissions: ['location'] })).location],
     openSettings: async () => {
       if (platformName === 'android') await BleClient.openLocationSettings();
     },
+    // Only Android's scans need the location switch on.
+    ...(platformName === 'android' ? { servicesEnabled: () => BleClient.isLocationEnabled() } : {}),
   };
 }

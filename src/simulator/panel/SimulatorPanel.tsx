@@ -173,6 +173,23 @@ function Drawer({ control, onClose }: { control: SimulatorControl; onClose: () =
           onChange={(on) => control.setAdapterState(on ? 'PoweredOn' : 'PoweredOff')}
         />
         <span style={styles.muted}>({control.adapterState()})</span>
+        <PanelSwitch
+          checked={control.adapterState() !== 'Unauthorized'}
+          label="Bluetooth allowed"
+          onChange={(on) => control.setAdapterState(on ? 'PoweredOn' : 'Unauthorized')}
+        />
+      </div>
+      <div style={styles.row}>
+        <PanelSwitch
+          checked={control.locationServices()}
+          label="Location services on"
+          onChange={(on) => control.setLocationServices(on)}
+        />
+        <PanelSwitch
+          checked={control.appState() === 'background'}
+          label="App in background"
+          onChange={(on) => control.setAppState(on ? 'background' : 'active')}
+        />
       </div>
       <AddDevice control={control} />
       <h3 style={styles.heading}>Devices ({devices.length})</h3>

@@ -237,3 +237,27 @@ describe('writeDataToDevice', () => {
     ]);
   });
 });
+
+describe('a command write that fails', () => {
+  it('names the device once per burst and puts the records back to the last reported state', async () => {
+    const { id, device } = await linked({ typeCode: 1, autoStatus: false, commandWritable: false });
+    rig.control.sendStatus(id, [0x77, 0x01, 0x00, 0x03, 0x3c, 0x1e, 0x0a]);
+    const toasts = () => rig.presenter.lines.filter((l) => l.startsWith('toast:'));
+    // A drag: five steps 100 ms apart, each switching the zone on in the records.
+    for (let step = 0; step < 5; step++) {
+      const record = device.detailModels[0];
+      if (record) record.Switch = true;
+      device.writeDataToDevice();
+      await vi.advanceTimersByTimeAsync(100);
+    }
+    expect(device.detailModels[0]?.Switch).toBe(false);
+    expect(toasts()).toEqual([
+      'toast:Could not reach Jacket: it shows its last reported state. Move closer and try again.',
+    ]);
+    await vi.advanceTimersByTimeAsync(2500);
+    device.writeDataToDevice();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(toasts()).toHaveLength(2);
+    expect(rig.control.commands(id)).toEqual([]);
+  });
+});

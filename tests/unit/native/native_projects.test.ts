@@ -4,6 +4,7 @@ import type { Element } from '@xmldom/xmldom';
 import { DOMParser } from '@xmldom/xmldom';
 import { describe, expect, it } from 'vitest';
 import capacitorConfig from '../../../capacitor.config';
+import { buildNumber, PROJECT_FILES, packageVersion, withVersion } from '../../../scripts/native-version.mjs';
 
 const root = join(import.meta.dirname, '../../..');
 const read = (path: string) => readFileSync(join(root, path), 'utf8');
@@ -138,5 +139,55 @@ describe('app identity', () => {
       `PRODUCT_BUNDLE_IDENTIFIER = ${appId};`,
       `PRODUCT_BUNDLE_IDENTIFIER = ${appId};`,
     ]);
+  });
+});
+
+describe('store builds', () => {
+  it.each([
+    ['1.2.1', 10201],
+    ['0.0.1', 1],
+    ['2.10.0', 21000],
+    ['1.99.99', 19999],
+  ])('version %s gets build number %i', (version, code) => {
+    expect(buildNumber(version)).toBe(code);
+  });
+
+  it.each(['1.2', '1.2.3-beta', '1.100.0', '0.0.0'])('refuses version %j as a build number', (version) => {
+    expect(() => buildNumber(version)).toThrow(/version/);
+  });
+
+  it('carries the version of package.json in both phone projects, as the script writes it', () => {
+    const version = packageVersion();
+    for (const [path, text] of Object.entries(withVersion(version))) expect(read(path), path).toBe(text);
+    expect(read(PROJECT_FILES.android)).toContain(`versionCode ${buildNumber(version)}`);
+    expect(read(PROJECT_FILES.ios)).toContain(`CURRENT_PROJECT_VERSION = ${buildNumber(version)};`);
+  });
+
+  it('asks iOS for Bluetooth LE hardware', () => {
+    expect(readPlist('ios/App/App/Info.plist').get('UIRequiredDeviceCapabilities')).toContain('bluetooth-le');
+  });
+
+  it('keeps phones in portrait on the web, iOS and Android, and lets an iPad turn', () => {
+    const info = readPlist('ios/App/App/Info.plist');
+    expect(info.get('UISupportedInterfaceOrientations')).toEqual(['UIInterfaceOrientationPortrait']);
+    expect(info.get('UISupportedInterfaceOrientations~ipad')).toHaveLength(4);
+    const activity = parseXml('android/app/src/main/AndroidManifest.xml').getElementsByTagName('activity')[0];
+    expect(activity?.getAttributeNS(ANDROID_NS, 'screenOrientation')).toBe('portrait');
+    expect(read('vite.config.ts')).toMatch(/orientation: 'portrait'/);
+  });
+
+  it("leaves none of the template's sample tests in the projects", () => {
+    const sources = readdirSync(join(root, 'android/app/src'));
+    expect(sources).toEqual(['main']);
+    expect(read('android/app/build.gradle')).not.toMatch(/testImplementation|testInstrumentationRunner/);
+    const iosEntries = readdirSync(join(root, 'ios/App'), { recursive: true, encoding: 'utf8' });
+    expect(iosEntries.filter((p) => /tests?\b/i.test(p))).toEqual([]);
+  });
+
+  it("states the Node versions that the build tools accept: Vite's range", () => {
+    const engines = (pkg: string) =>
+      (JSON.parse(read(`${pkg}/package.json`)) as { engines?: { node?: string } }).engines?.node;
+    expect(engines('.')).toBe(engines('node_modules/vite'));
+    expect(engines('node_modules/@vitejs/plugin-react')).toBe(engines('.'));
   });
 });

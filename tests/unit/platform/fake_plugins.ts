@@ -51,6 +51,8 @@ export const fake = {
   chooserGate: null as Gate | null,
   requestDeviceOptions: [] as unknown[],
   location: { check: 'granted' as PermissionState, request: 'granted' as PermissionState },
+  /** Android's location switch: while off the geolocation plugin rejects its checks. */
+  locationServices: true,
   prefs: new Map<string, string>(),
   hapticsError: null as Error | null,
 
@@ -82,6 +84,7 @@ export const fake = {
       chooserGate: null,
       requestDeviceOptions: [],
       location: { check: 'granted', request: 'granted' },
+      locationServices: true,
       prefs: new Map(),
       hapticsError: null,
     });
@@ -178,6 +181,8 @@ export const bleModule = {
         if (fake.requestEnableError) throw fake.requestEnableError;
       }),
     openLocationSettings: () => queued('openLocationSettings', () => undefined),
+    openAppSettings: () => queued('openAppSettings', () => undefined),
+    isLocationEnabled: () => queued('isLocationEnabled', () => fake.locationServices),
     getDevices: (ids: string[]) =>
       queued(`getDevices ${ids.join(',')}`, () => fake.pluginDevices.filter((d) => ids.includes(d.deviceId))),
   },
@@ -225,6 +230,7 @@ export const geolocationModule = {
   Geolocation: {
     checkPermissions: async () => {
       fake.calls.push('checkPermissions');
+      if (!fake.locationServices) throw new Error('Location services are not enabled.');
       return { location: fake.location.check, coarseLocation: fake.location.check };
     },
     requestPermissions: async () => {

@@ -51,7 +51,9 @@ describe('choosing the platform at start-up', () => {
         'ble',
         'bluetoothSwitch',
         'haptics',
+        'lifecycle',
         'location',
+        'settings',
         'store',
       ]);
   });

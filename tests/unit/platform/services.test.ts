@@ -1,9 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createBluetoothSwitch } from '../../../src/platform/capacitor/bluetooth_switch';
 import { createHaptics } from '../../../src/platform/capacitor/haptics';
+import { createVisibilityLifecycle } from '../../../src/platform/capacitor/lifecycle';
 import { createLocationPermission } from '../../../src/platform/capacitor/location';
 import { createPreferencesStore } from '../../../src/platform/capacitor/store';
-import { CorruptValueError } from '../../../src/platform/types';
+import { createSystemSettings } from '../../../src/platform/capacitor/system_settings';
+import { CorruptValueError, LocationServicesOffError } from '../../../src/platform/types';
 import { fake } from './fake_plugins';
 
 vi.mock('@capacitor-community/bluetooth-le', async () => (await import('./fake_plugins')).bleModule);
@@ -40,6 +42,53 @@ describe('location permission', () => {
     expect(fake.calls).toEqual([]);
     await createLocationPermission('android').openSettings();
     expect(fake.calls).toEqual(['openLocationSettings']);
+  });
+});
+
+describe('location switch and settings pages', () => {
+  it("reads Android's location switch, and turns the check it makes fail into that refusal", async () => {
+    const location = createLocationPermission('android');
+    fake.locationServices = false;
+    expect(await location.servicesEnabled?.()).toBe(false);
+    await expect(location.check()).rejects.toBeInstanceOf(LocationServicesOffError);
+    fake.locationServices = true;
+    expect(await location.servicesEnabled?.()).toBe(true);
+    expect(await location.check()).toBe('granted');
+  });
+
+  it('asks no location switch where scans need none', () => {
+    expect(createLocationPermission('ios').servicesEnabled).toBeUndefined();
+    expect(createLocationPermission('web').servicesEnabled).toBeUndefined();
+  });
+
+  it.each([
+    ['android', ['openAppSettings', 'openLocationSettings']],
+    ['ios', ['openAppSettings', 'openAppSettings']],
+  ])('on %s opens %j for the app and the location pages', async (name, calls) => {
+    const settings = createSystemSettings(name);
+    await settings?.openApp();
+    await settings?.openLocation();
+    expect(fake.calls).toEqual(calls);
+  });
+
+  it('offers no settings page in a browser', () => {
+    expect(createSystemSettings('web')).toBeUndefined();
+  });
+});
+
+describe('app life cycle', () => {
+  it('reports the page hidden and shown again as background and active, changes only', () => {
+    const doc = Object.assign(new EventTarget(), { visibilityState: 'visible' });
+    const seen: string[] = [];
+    const sub = createVisibilityLifecycle(doc as unknown as Document).observe((s) => seen.push(s));
+    for (const state of ['hidden', 'hidden', 'visible']) {
+      doc.visibilityState = state;
+      doc.dispatchEvent(new Event('visibilitychange'));
+    }
+    sub.cancel();
+    doc.visibilityState = 'hidden';
+    doc.dispatchEvent(new Event('visibilitychange'));
+    expect(seen).toEqual(['background', 'active']);
   });
 });
 

@@ -492,6 +492,60 @@ describe('phone prompts', () => {
   });
 });
 
+describe('the phone around the app', () => {
+  it('reports the location switch apart from the permission, and the app going away and back', async () => {
+    const { control, platform } = setup();
+    const states: string[] = [];
+    const sub = platform.lifecycle?.observe((s) => states.push(s));
+    control.setLocationServices(false);
+    expect(await platform.location.servicesEnabled?.()).toBe(false);
+    expect(await platform.location.check()).toBe('granted');
+    control.setAppState('background');
+    control.setAppState('background');
+    control.setAppState('active');
+    expect(states).toEqual(['background', 'active']);
+    await platform.settings?.openApp();
+    await platform.settings?.openLocation();
+    expect(control.appSettingsOpened()).toBe(1);
+    expect(control.platformCalls().locationSettingsOpened).toBe(1);
+    sub?.cancel();
+    control.setAppState('background');
+    expect(states).toHaveLength(2);
+  });
+
+  it('reset switches location back on and brings the app back to the foreground', async () => {
+    const { control, platform } = setup();
+    const states: string[] = [];
+    platform.lifecycle?.observe((s) => states.push(s));
+    control.setLocationServices(false);
+    control.setAppState('background');
+    control.reset();
+    expect([control.locationServices(), control.appState(), states.at(-1)]).toEqual([
+      true,
+      'active',
+      'active',
+    ]);
+    expect(await platform.location.servicesEnabled?.()).toBe(true);
+  });
+
+  it.each([
+    [
+      'setLocationServices',
+      (c: Sim['control']) => c.setLocationServices('off' as unknown as boolean),
+      /true, false/,
+    ],
+    [
+      'setAppState',
+      (c: Sim['control']) => c.setAppState('paused' as unknown as 'active'),
+      /"active", "background"/,
+    ],
+  ])('%s refuses a value it does not know, listing the accepted ones', (_name, call, accepted) => {
+    const { control } = setup();
+    expect(() => call(control)).toThrow(accepted);
+    expect([control.locationServices(), control.appState()]).toEqual([true, 'active']);
+  });
+});
+
 describe('control', () => {
   it('refuses a second device with the same id and a negative type code', () => {
     const { control } = setup();

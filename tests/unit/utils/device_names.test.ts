@@ -30,6 +30,29 @@ describe('checking a name', () => {
     ['Bell\u0007', { ok: false, problem: 'notPlain' }],
     ['C1\u0085', { ok: false, problem: 'notPlain' }],
     ['Line\u2028separator', { ok: false, problem: 'notPlain' }],
+    // Nothing to see: a zero-width space, direction isolates alone, a Hangul filler, a lone mark.
+    ['\u200B', { ok: false, problem: 'invisible' }],
+    ['\u2066\u2067\u2068', { ok: false, problem: 'invisible' }],
+    ['\u3164', { ok: false, problem: 'invisible' }],
+    ['\u0301', { ok: false, problem: 'invisible' }],
+    // Something to see, with characters that hide or reorder it.
+    ['abc\u202Egpj.exe', { ok: false, problem: 'hidden' }],
+    ['Vest\u200B', { ok: false, problem: 'hidden' }],
+    ['\u200FVest', { ok: false, problem: 'hidden' }],
+    ['Ve\u00ADst', { ok: false, problem: 'hidden' }],
+    ['Vest\u200D', { ok: false, problem: 'hidden' }],
+    ['a\u200Db', { ok: false, problem: 'hidden' }],
+    ['Vest\u{E0041}', { ok: false, problem: 'hidden' }],
+    // Emoji built with joiners, skin tones, presentation selectors and flag tags stay names.
+    ['👩\u200D👩\u200D👧 Family', { ok: true, name: '👩\u200D👩\u200D👧 Family' }],
+    ['👩🏽\u200D💻', { ok: true, name: '👩🏽\u200D💻' }],
+    ['❤\uFE0F\u200D🔥', { ok: true, name: '❤\uFE0F\u200D🔥' }],
+    [
+      '\u{1F3F4}\u{E0067}\u{E0062}\u{E0065}\u{E006E}\u{E0067}\u{E007F}',
+      { ok: true, name: '\u{1F3F4}\u{E0067}\u{E0062}\u{E0065}\u{E006E}\u{E0067}\u{E007F}' },
+    ],
+    ['Café', { ok: true, name: 'Café' }],
+    ['مدفأة', { ok: true, name: 'مدفأة' }],
   ])('%j', (input, expected) => {
     expect(checkName(input)).toEqual(expected);
   });
@@ -82,6 +105,36 @@ describe('DeviceNames', () => {
     expect(DeviceNames.ownName('D0:5A:03')).toBeUndefined();
   });
 
+  it('keeps the names another tab stored meanwhile, and its reset of another device', async () => {
+    DeviceNames.rename('D0:5A:01', 'Mine');
+    await DeviceNames.stored();
+    // The other tab, with its own copy of the map, names a second device.
+    await store.setStringList(KEY, [`D0:5A:01${US}Mine`, `D0:5A:02${US}Theirs`]);
+    DeviceNames.rename('D0:5A:03', 'Third');
+    await DeviceNames.stored();
+    expect(await store.getStringList(KEY)).toEqual([
+      `D0:5A:01${US}Mine`,
+      `D0:5A:02${US}Theirs`,
+      `D0:5A:03${US}Third`,
+    ]);
+    expect(DeviceNames.ownName('D0:5A:02')).toBe('Theirs');
+    // The other tab resets the first device; this tab's next rename leaves that reset in place.
+    await store.setStringList(KEY, [`D0:5A:02${US}Theirs`, `D0:5A:03${US}Third`]);
+    DeviceNames.reset('D0:5A:03');
+    await DeviceNames.stored();
+    expect(await store.getStringList(KEY)).toEqual([`D0:5A:02${US}Theirs`]);
+    expect(DeviceNames.ownName('D0:5A:01')).toBeUndefined();
+  });
+
+  it('shows a name at once while it is stored, also when two renames follow each other', async () => {
+    DeviceNames.rename('D0:5A:01', 'One');
+    DeviceNames.rename('D0:5A:02', 'Two');
+    expect([DeviceNames.ownName('D0:5A:01'), DeviceNames.ownName('D0:5A:02')]).toEqual(['One', 'Two']);
+    await DeviceNames.stored();
+    expect([DeviceNames.ownName('D0:5A:01'), DeviceNames.ownName('D0:5A:02')]).toEqual(['One', 'Two']);
+    expect(await store.getStringList(KEY)).toEqual([`D0:5A:01${US}One`, `D0:5A:02${US}Two`]);
+  });
+
   it('tells listeners of every change until they unsubscribe', () => {
     const heard = vi.fn();
     const stop = DeviceNames.onChange(heard);
@@ -106,6 +159,8 @@ describe('the rename dialog', () => {
     expect(first?.save('x'.repeat(33))).toBe('At most 32 characters');
     expect(first?.save('a\nb')).toBe('Plain text only, without line breaks or control characters');
     expect(first?.save('  ')).toBe('Enter a name');
+    expect(first?.save('\u200B')).toBe('The name needs at least one visible character');
+    expect(first?.save('abc\u202Egpj.exe')).toMatch(/^Names cannot hold invisible or direction-changing/);
     expect(DeviceNames.ownName('D0:5A:01')).toBeUndefined();
     expect(first?.save('Mine')).toBeNull();
     expect(DeviceNames.shownName(jacket)).toBe('Mine');

@@ -1,6 +1,7 @@
 import { KXBluetoothManager } from '../../../core/bluetooth/bluetooth_manager';
 import type { LinkCause } from '../../../core/bluetooth/link_state';
 import { KXLinks } from '../../../core/bluetooth/links';
+import { isRefusal, type Refusal } from '../../../core/bluetooth/refusal';
 import { isDeviceRunning, switchAllOff } from '../../../core/model/all_off';
 import { ConnectedDeviceModel } from '../../../core/model/connected_deviceModel';
 import type { ProtocolDevice } from '../../../core/model/device_type';
@@ -12,7 +13,7 @@ import { KXShowUtil } from '../../../core/utils/show_util';
 import { Global } from '../../../Global';
 import { fill, S } from '../../../generated/l10n';
 import { log, logging } from '../../../log';
-import { onPlatform } from '../../../platform';
+import { LocationServicesOffError, onPlatform } from '../../../platform';
 import type { Peripheral } from '../../../platform/types';
 
 const RECONNECT_PAUSE_MS = 1000;
@@ -35,6 +36,8 @@ export class KXHomeController {
   connectedDevices: ConnectedDeviceModel[] = [];
   reconnectQueue: Peripheral[] = [];
   isBluetoothOn = true;
+  /** What the phone refuses now; the home screen says it in place of the lists. */
+  refusal: Refusal | null = null;
 
   private readonly redrawListeners = new Set<() => void>();
   // What the list last drew from each device: its card, picture, link, and whether it counts for All off.
@@ -47,6 +50,11 @@ export class KXHomeController {
     });
     const bus = Global.bus;
     bus.on(Global.scanEvent, () => {
+      // No scan can find anything while refused: the phone is asked again instead.
+      if (this.refusal) {
+        KXBluetoothManager.recheck();
+        return;
+      }
       void this.scan();
       this.isBluetoothOn = true;
       KXLinks.bluetoothBackOn();
@@ -63,6 +71,10 @@ export class KXHomeController {
       this.isBluetoothOn = false;
       // Links that drop now come back once Bluetooth is on again.
       KXLinks.bluetoothOff();
+      this.redraw();
+    });
+    bus.on(Global.refusalEvent, (verdict) => {
+      this.refusal = isRefusal(verdict) ? verdict : null;
       this.redraw();
     });
     bus.on(Global.receiveBluetoothMessageEvent, (device) => {
@@ -109,7 +121,8 @@ export class KXHomeController {
   }
 
   async scan(): Promise<void> {
-    this.handleGrantedStatus();
+    // The location switch has no change events: it is read before each scan.
+    if (await KXBluetoothManager.locationServicesOn()) this.handleGrantedStatus();
   }
 
   handleGrantedStatus(): void {
@@ -142,7 +155,10 @@ export class KXHomeController {
         // Dialogs open above every page here: no page context is needed.
         else BluetoothUtils.handlePermissStatus(status, null);
       },
-      (e: unknown) => log('checkPermission---error---', e),
+      (e: unknown) => {
+        log('checkPermission---error---', e);
+        if (e instanceof LocationServicesOffError) KXBluetoothManager.recheck();
+      },
     );
   }
 
