@@ -23,10 +23,15 @@ export const LIVE_WARMUP_MS = 2_000;
 export const LIVE_WINDOW_MS = Number(process.env.KX_BENCH_WINDOW_MS ?? 20_000);
 export const LIVE_DRAIN_MS = 500;
 /**
- * Rounds of the live part, the app's scenes then the floor's in each: one window's p95 moves by more
- * between runs than most changes move it, so the targets take the median round.
+ * Rounds of the live part. In each, the app and the plain page run on fresh pages one after the
+ * other, the order turning each round, and each target takes the median of the rounds' paired gaps:
+ * one window's p95 moves between runs by more than most changes move it, and pairing cancels the
+ * hour the two share.
  */
-export const LIVE_ROUNDS = oddCount('KX_BENCH_LIVE_ROUNDS', 3);
+export const LIVE_ROUNDS = oddCount('KX_BENCH_LIVE_ROUNDS', 5);
+/** The loaded scenes: this many devices while the bench keeps `LOAD_THREADS` cores busy. */
+export const LOADED_DEVICES = 20;
+export const LOAD_THREADS = Number(process.env.KX_BENCH_LOAD_THREADS ?? 2);
 export const STARTUP_SAMPLES = Number(process.env.KX_BENCH_STARTUP_SAMPLES ?? 7);
 export const CONNECT_CYCLES = 1_000;
 export const PAGE_VISITS = 200;

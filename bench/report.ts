@@ -1,9 +1,10 @@
+import { LIVE_DEVICE_COUNTS, LOAD_THREADS, LOADED_DEVICES } from './config';
 import type { EnduranceFigures, Snapshot } from './endurance';
 import { largestChanges } from './heap_census';
-import { FLOOR_SCENE, type LiveFigures } from './live';
+import { FLOOR_SCENE, HOME_SCENE, type LiveFigures } from './live';
 import type { ProtocolFigures } from './protocol';
 import type { StartupFigures } from './startup';
-import { median, type Spread } from './stats';
+import { median, pairedGaps, type Spread, spread } from './stats';
 
 export interface Machine {
   readonly date: string;
@@ -58,58 +59,115 @@ function page(r: Pick<Results, 'startup'>, name: string): StartupFigures {
   return found;
 }
 
+/** The paired-gap targets: the app's p95 minus the plain page's in the same round. */
+const GAP_TARGETS = [
+  { devices: 7, loaded: false, wanted: 1 },
+  { devices: 20, loaded: false, wanted: 2 },
+  { devices: LOADED_DEVICES, loaded: true, wanted: 5 },
+] as const;
+const MAX_BUSY = 0.62;
+/** Painted frames/s the app may lag the plain page by and still count as equal: 10 frames in a 20 s window. */
+const FPS_SLACK = 0.5;
+
+const percent = (share: number) => `${(share * 100).toFixed(0)} %`;
+const sceneName = (devices: number, loaded: boolean) => `${devices} devices${loaded ? ', loaded' : ''}`;
+const signed = (v: number, unit: string) => `${v >= 0 ? '+' : ''}${v.toFixed(1)}${unit}`;
+const gapText = (s: Spread, unit: string) =>
+  `${signed(s.median, unit)} (${signed(s.min, '')} to ${signed(s.max, unit)})`;
+
+const liveRuns = (r: Pick<Results, 'live'>, scene: string, devices: number, loaded: boolean) =>
+  r.live.filter((l) => l.scene === scene && l.devices === devices && l.loaded === loaded);
+const homeRounds = (r: Pick<Results, 'live'>, devices: number, loaded: boolean) =>
+  liveRuns(r, HOME_SCENE, devices, loaded);
+
+interface Paired {
+  readonly appRuns: readonly number[];
+  readonly app: number;
+  readonly floor: number;
+  readonly gap: Spread;
+  readonly gaps: readonly number[];
+}
+
+/** A figure of the home screen and of the plain page, round by round, and their paired gaps; null when the run has no such scene. */
+function paired(
+  r: Pick<Results, 'live'>,
+  devices: number,
+  loaded: boolean,
+  of: (l: LiveFigures) => number,
+): Paired | null {
+  const app = homeRounds(r, devices, loaded);
+  const floor = liveRuns(r, FLOOR_SCENE, devices, loaded);
+  if (app.length === 0) return null;
+  const figure = (l: LiveFigures) => ({ round: l.round, value: of(l) });
+  const gaps = pairedGaps(app.map(figure), floor.map(figure));
+  return {
+    appRuns: app.map(of),
+    app: median(app.map(of)),
+    floor: median(floor.map(of)),
+    gap: spread(gaps),
+    gaps,
+  };
+}
+
+const p95Gap = (r: Pick<Results, 'live'>, devices: number, loaded: boolean) =>
+  paired(r, devices, loaded, (l) => l.latencyP95Ms);
+
+// Every round must decode every frame it sent.
+const allDecoded = (runs: readonly LiveFigures[]) =>
+  runs.every((l) => l.decoded === l.sent && l.lastFramesApplied);
+const sum = (runs: readonly LiveFigures[], of: (l: LiveFigures) => number) =>
+  runs.reduce((n, l) => n + of(l), 0);
+const decodedText = (runs: readonly LiveFigures[]) =>
+  `${grouped(sum(runs, (l) => l.decoded))} / ${grouped(sum(runs, (l) => l.sent))}`;
+
 export function targets(r: Omit<Results, 'targets' | 'machine'>): Target[] {
   const list: Target[] = [];
   const add = (what: string, measured: string, wanted: string, met: boolean) =>
     list.push({ what, measured, wanted, met });
-  // Every round of a scene; a target takes the median round's figure, and no round may lose a frame.
-  const rounds = (name: string, n: number) => r.live.filter((l) => l.scene === name && l.devices === n);
-  const allDecoded = (runs: readonly LiveFigures[]) =>
-    runs.every((l) => l.decoded === l.sent && l.lastFramesApplied);
-  const sum = (runs: readonly LiveFigures[], of: (l: LiveFigures) => number) =>
-    runs.reduce((n, l) => n + of(l), 0);
-  const decodedText = (runs: readonly LiveFigures[]) =>
-    `${grouped(sum(runs, (l) => l.decoded))} / ${grouped(sum(runs, (l) => l.sent))}`;
-  // The median over the rounds, and as text with each round's figure and the plain page's median.
-  const overRounds = (
-    n: number,
-    runs: readonly LiveFigures[],
-    of: (l: LiveFigures) => number,
-    unit: string,
-  ) => {
-    const text = (v: number) => `${v.toFixed(1)}${unit}`;
-    const middle = median(runs.map(of));
-    const floor = rounds(FLOOR_SCENE, n);
-    const each = runs.map((l) => text(of(l))).join(', ');
-    const beside = floor.length > 0 ? `; plain page ${text(median(floor.map(of)))}` : '';
-    return { median: middle, text: `${text(middle)} (rounds ${each}${beside})` };
-  };
-  const p95 = (l: LiveFigures) => l.latencyP95Ms;
-  const fps = (l: LiveFigures) => l.paintedFps;
-  const seven = rounds('home screen', 7);
-  if (seven.length > 0) {
-    const p = overRounds(7, seven, p95, ' ms');
-    add('7 devices: p95 due to paint', p.text, '<= 25 ms', p.median <= 25);
-    add('7 devices: frames decoded / sent', decodedText(seven), 'all', allDecoded(seven));
+  const twentyDecoded = [...homeRounds(r, 20, false), ...homeRounds(r, LOADED_DEVICES, true)];
+  for (const { devices, loaded, wanted } of GAP_TARGETS) {
+    const p95 = p95Gap(r, devices, loaded);
+    if (!p95) continue;
+    add(
+      `${sceneName(devices, loaded)}: p95 due to paint, median paired gap to plain page`,
+      `${gapText(p95.gap, ' ms')}; app ${ms(p95.app)}, plain page ${ms(p95.floor)}`,
+      `<= ${wanted} ms`,
+      p95.gap.median <= wanted,
+    );
   }
-  const twenty = rounds('home screen', 20);
-  if (twenty.length > 0) {
-    const f = overRounds(20, twenty, fps, '');
-    const p = overRounds(20, twenty, p95, ' ms');
-    add('20 devices: painted frames/s', f.text, '>= 57', f.median >= 57);
-    add('20 devices: p95 due to paint', p.text, '<= 33 ms', p.median <= 33);
-    const long = sum(twenty, (l) => l.longTasks);
-    add('20 devices: long tasks > 50 ms, all rounds', String(long), '0', long === 0);
-    add('20 devices: frames decoded / sent', decodedText(twenty), 'all', allDecoded(twenty));
+  const seven = homeRounds(r, 7, false);
+  if (seven.length > 0) add('7 devices: frames decoded / sent', decodedText(seven), 'all', allDecoded(seven));
+  const busy = paired(r, 20, false, (l) => l.mainThreadBusy);
+  if (busy) {
+    const text = `${percent(busy.app)} (rounds ${busy.appRuns.map(percent).join(', ')}; plain page ${percent(busy.floor)})`;
+    add('20 devices: main thread busy', text, `<= ${percent(MAX_BUSY)}`, busy.app <= MAX_BUSY);
+  }
+  const fps = paired(r, 20, false, (l) => l.paintedFps);
+  if (fps) {
+    const text = `${fps.app.toFixed(1)}, plain page ${fps.floor.toFixed(1)}; gap ${gapText(fps.gap, '')}`;
+    add(
+      '20 devices: painted frames/s',
+      text,
+      `plain page's (gap >= -${FPS_SLACK})`,
+      fps.gap.median >= -FPS_SLACK,
+    );
+  }
+  if (twentyDecoded.length > 0) {
+    const long = sum(twentyDecoded, (l) => l.longTasks);
+    add('20 devices: long tasks > 50 ms, all rounds, quiet and loaded', String(long), '0', long === 0);
+    add(
+      '20 devices: frames decoded / sent, quiet and loaded',
+      decodedText(twentyDecoded),
+      'all',
+      allDecoded(twentyDecoded),
+    );
   }
   const app = page(r, APP);
   const blank = page(r, BLANK);
   const ready = app.ready.median / blank.ready.median;
-  add('home ready / blank page ready', ready.toFixed(2), '<= 1.3', ready <= 1.3);
-  const paint = app.firstPaint.median / blank.firstPaint.median;
-  add('first paint / blank page first paint', paint.toFixed(2), '<= 1.0', paint <= 1);
-  const size = app.scriptsBeforePaintGzip.median / blank.scriptsBeforePaintGzip.median;
-  add('JS fetched before first paint / blank page', size.toFixed(2), '<= 1.3', size <= 1.3);
+  add('home ready / blank page ready', ready.toFixed(2), '<= 1.0', ready <= 1);
+  const size = app.scriptsBeforeReadyGzip.median / blank.scriptsBeforeReadyGzip.median;
+  add('JS fetched before ready / blank page', size.toFixed(2), '<= 1.2', size <= 1.2);
 
   const { before, afterVisits: after, visitError } = r.endurance;
   add('endurance: control-page visits', visitError ?? 'all made', 'all made', visitError === null);
@@ -180,6 +238,37 @@ function startupTable(r: Results): string {
   );
 }
 
+/** Per scene on both pages: each round's gap with the load average beside it, and the median gap. */
+function pairedTable(r: Results): string {
+  const scenes = [
+    ...LIVE_DEVICE_COUNTS.map((devices) => ({ devices, loaded: false })),
+    { devices: LOADED_DEVICES, loaded: true },
+  ];
+  const rows = scenes.flatMap(({ devices, loaded }) => {
+    const figures: [string, (l: LiveFigures) => number, (v: number) => string][] = [
+      ['p95 due→paint', (l) => l.latencyP95Ms, (v) => signed(v, ' ms')],
+      ['painted/s', (l) => l.paintedFps, (v) => signed(v, '')],
+      ['main thread busy', (l) => l.mainThreadBusy * 100, (v) => signed(v, ' points')],
+    ];
+    return figures.flatMap(([what, of, text]) => {
+      const p = paired(r, devices, loaded, of);
+      if (!p) return [];
+      const loads = homeRounds(r, devices, loaded).map((l) => l.load.toFixed(1));
+      const each = p.gaps.map((g, i) => `${text(g)} (load ${loads[i]})`).join(', ');
+      return [
+        [
+          sceneName(devices, loaded),
+          what,
+          text(p.gap.median),
+          `${text(p.gap.min)} to ${text(p.gap.max)}`,
+          each,
+        ],
+      ];
+    });
+  });
+  return table(['scene', 'figure', 'median gap', 'lowest to highest', 'each round (load average)'], rows);
+}
+
 const liveRounds = (r: Results) => Math.max(0, ...r.live.map((l) => l.round));
 
 /** The run's tables as Markdown. */
@@ -203,13 +292,18 @@ export function render(r: Results): string {
     `### Start-up (median of ${r.startup[0]?.samples ?? 0} cold loads of each page in turns, lowest–highest in brackets, ms after navigation)`,
     '',
     startupTable(r),
-    `### Live updates (a status frame per device every 7.5 ms; ${liveRounds(r)} rounds, each the app's scenes and then the plain page's)`,
+    `### Live updates, paired (the app's figure minus the plain page's in the same round; ${liveRounds(r)} rounds)`,
+    '',
+    pairedTable(r),
+    `### Live updates (a status frame per device every 7.5 ms; ${liveRounds(r)} rounds, the app and the plain page on fresh pages in turns; loaded: ${LOAD_THREADS} cores kept busy)`,
     '',
     table(
       [
         'round',
+        'load',
         'scene',
         'devices',
+        'main thread busy',
         'painted/s',
         'p50 due→paint',
         'p95',
@@ -225,8 +319,10 @@ export function render(r: Results): string {
       ],
       r.live.map((l) => [
         String(l.round),
+        l.load.toFixed(1),
         l.scene,
-        String(l.devices),
+        sceneName(l.devices, l.loaded).replace(' devices', ''),
+        percent(l.mainThreadBusy),
         l.paintedFps.toFixed(1),
         ms(l.latencyP50Ms),
         ms(l.latencyP95Ms),

@@ -3,7 +3,7 @@
 //   npm run build && npm run lighthouse
 //   KX_DIST=/tmp/x-dist KX_PORT=4308 KX_RUNS=5 node scripts/lighthouse.mjs [path?query]
 //
-// Serves the build with `vite preview`, runs Lighthouse KX_RUNS times (default 3: single runs vary
+// Serves the build with `vite preview`, runs Lighthouse KX_RUNS times (default 5: single runs vary
 // with the machine's load), prints the median of each score and exits non-zero when one is under
 // target.
 import { execFileSync, spawn } from 'node:child_process';
@@ -13,12 +13,12 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const target = 95;
+const target = 100;
 const categories = ['performance', 'accessibility', 'best-practices'];
 const port = Number(process.env.KX_PORT ?? 4173);
 const outDir = process.env.KX_DIST ?? 'dist';
 const print = (line) => process.stdout.write(`${line}\n`);
-const runs = Number(process.env.KX_RUNS ?? 3);
+const runs = Number(process.env.KX_RUNS ?? 5);
 const url = `http://127.0.0.1:${port}${process.argv[2] ?? '/'}`;
 
 function chromiumPath() {

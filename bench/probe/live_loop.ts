@@ -41,6 +41,11 @@ export interface LiveTarget {
   windowClosed(): void;
 }
 
+/** The harness's binding that reads the main thread's task time as a window opens and closes. */
+function signalWindow(open: boolean): void {
+  void (globalThis as { kxBenchWindow?: (open: boolean) => unknown }).kxBenchWindow?.(open);
+}
+
 type PostTask = (callback: () => void, options: { priority: 'user-blocking' }) => Promise<unknown>;
 
 /** Runs `fn` once the frame being rendered now has been painted. */
@@ -119,11 +124,13 @@ export async function runLive(count: number, timing: LiveTiming, target: LiveTar
   await sleep(timing.warmupMs);
   for (const t of tracks) t.startCounting();
   target.windowOpened();
+  signalWindow(true);
   counting = true;
   const windowStart = performance.now();
   await sleep(timing.durationMs);
   counting = false;
   sending = false;
+  signalWindow(false);
   const seconds = (performance.now() - windowStart) / 1000;
   target.windowClosed();
   await sleep(timing.drainMs);

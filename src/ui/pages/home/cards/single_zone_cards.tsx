@@ -24,6 +24,7 @@ import {
   readOutsOf,
   useCardTap,
 } from './card_parts';
+import { skipDrawingWhileFar } from './far_readouts';
 import { type LiveView, useLiveView } from './live_readouts';
 import { countdown, currentTemp, hoursAndMinutesText, shownWhen, targetPower, targetTemp } from './readouts';
 
@@ -257,7 +258,7 @@ function SingleZoneCard({ card, props }: { card: SingleCardName; props: CardProp
         s={s}
       />
       <div className={stale === null ? 'kx-card-bottom' : 'kx-card-bottom kx-stale'}>
-        <div className={`kx-readouts kx-readouts-${boxes.length}`}>
+        <div className={`kx-readouts kx-readouts-${boxes.length}`} ref={skipDrawingWhileFar}>
           {boxes.map((r) => (
             <ReadOutBox key={r.label} {...r} />
           ))}

@@ -20,6 +20,7 @@ import {
   readOutsOf,
   useCardTap,
 } from './card_parts';
+import { skipDrawingWhileFar } from './far_readouts';
 import { type LiveView, useLiveView } from './live_readouts';
 import { countdown, currentTemp, targetPower, targetTemp } from './readouts';
 
@@ -182,7 +183,10 @@ function TwoZoneCard({ card, props }: { card: TwoZoneCardName; props: CardProps 
         <ZoneHalf {...zones[1]} flip={flips[1]} showSwitch={showSwitches} deviceName={name} />
       </div>
       <div className="kx-divider" />
-      <div className={stale === null ? 'kx-readouts kx-readouts-4' : 'kx-readouts kx-readouts-4 kx-stale'}>
+      <div
+        className={stale === null ? 'kx-readouts kx-readouts-4' : 'kx-readouts kx-readouts-4 kx-stale'}
+        ref={skipDrawingWhileFar}
+      >
         {boxes.map((r, i) => (
           // Both zones carry the same labels: position tells them apart.
           // biome-ignore lint/suspicious/noArrayIndexKey: the row has a fixed four positions

@@ -1,0 +1,34 @@
+// A value changes with every status frame, and the browser draws every changed value of every card
+// it renders, which reaches far below the screen. A card's read-out row well off screen keeps its
+// texts current but is not drawn until it comes within half a screen of the view.
+
+/** Half a screen above and below: a scroll would have to move that far in one frame to outrun it. */
+const NEAR_MARGIN = '50% 0px';
+
+let observer: IntersectionObserver | undefined;
+
+function farWatch(): IntersectionObserver {
+  observer ??= new IntersectionObserver(
+    (entries) => {
+      for (const entry of entries) {
+        // A hidden page (display: none) has no box: its rows keep their state for when it shows again.
+        if (entry.boundingClientRect.height === 0) continue;
+        if (entry.isIntersecting) delete (entry.target as HTMLElement).dataset.far;
+        else (entry.target as HTMLElement).dataset.far = '';
+      }
+    },
+    { rootMargin: NEAR_MARGIN },
+  );
+  return observer;
+}
+
+/** The ref of a card's read-out row. */
+export function skipDrawingWhileFar(row: HTMLElement | null): (() => void) | undefined {
+  if (row === null || typeof IntersectionObserver === 'undefined') return undefined;
+  const watch = farWatch();
+  watch.observe(row);
+  return () => {
+    watch.unobserve(row);
+    delete row.dataset.far;
+  };
+}

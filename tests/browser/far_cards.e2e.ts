@@ -1,0 +1,83 @@
+import { expect, type Locator, test } from '@playwright/test';
+import { heaterFrame, stampOf } from '../../bench/probe/stamp';
+import {
+  addAndScan,
+  card,
+  connectFound,
+  openApp,
+  overlaysGone,
+  sendStatus,
+  shownPage,
+  values,
+} from './support';
+
+test.use({ locale: 'en-GB' });
+
+/** The current temperature of frame `n`, in whatever unit the card adds. */
+const shows = (n: number) => new RegExp(`^${stampOf(n)}\\D`);
+
+const drawn = (c: Locator) =>
+  c
+    .locator('.kx-readout-value')
+    .first()
+    .evaluate((v) => v.checkVisibility({ contentVisibilityAuto: true }));
+
+test('a card far below the screen keeps its values current and draws them once scrolled near', async ({
+  page,
+}) => {
+  await openApp(page);
+  const names = Array.from({ length: 12 }, (_, i) => `Heater ${i + 1}`);
+  const ids = await addAndScan(
+    page,
+    names.map((name) => ({ name, typeCode: 1 })),
+  );
+  for (const name of names) await connectFound(page, name);
+  await overlaysGone(page);
+  const first = card(page, 'Heater 1');
+  const last = card(page, 'Heater 12');
+  const lastId = ids[11] ?? '';
+  const content = shownPage(page).locator('ion-content');
+  // Connecting scrolled down to the found rows.
+  await content.evaluate((c) => (c as HTMLIonContentElement).scrollToTop(0));
+
+  await sendStatus(page, lastId, heaterFrame(5));
+  await expect.poll(async () => (await values(last))[0]).toMatch(shows(5));
+  await expect.poll(() => drawn(last)).toBe(false);
+  expect(await drawn(first)).toBe(true);
+
+  // A value that comes while the card is far is the one it shows as it comes into view.
+  await sendStatus(page, lastId, heaterFrame(6));
+  await content.evaluate((c) => (c as HTMLIonContentElement).scrollToBottom(0));
+  await expect.poll(() => drawn(last)).toBe(true);
+  expect((await values(last))[0]).toMatch(shows(6));
+  await expect.poll(() => drawn(first)).toBe(false);
+
+  await content.evaluate((c) => (c as HTMLIonContentElement).scrollToTop(0));
+  await expect.poll(() => drawn(first)).toBe(true);
+});
+
+test('a home screen hidden behind a control page keeps its cards drawn for its way back', async ({
+  page,
+}) => {
+  await openApp(page);
+  const [id = ''] = await addAndScan(page, [{ name: 'Vest', typeCode: 1 }]);
+  await connectFound(page, 'Vest');
+  await overlaysGone(page);
+  await sendStatus(page, id, heaterFrame(1));
+  const vest = card(page, 'Vest');
+  // Found without the accessibility tree, which leaves out a hidden page.
+  const row = page.locator('article.kx-card:has(.kx-card-hit[aria-label="Vest"]) .kx-readouts');
+  await expect.poll(async () => (await values(vest))[0]).toMatch(shows(1));
+
+  await vest.getByRole('button', { name: 'Vest', exact: true }).tap();
+  await expect(page.locator('.kx-home.ion-page-hidden')).toBeAttached();
+  // A hidden page has no box; were its rows taken as far, its first frame back would show them blank.
+  await page.evaluate(
+    () =>
+      new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 0)))),
+  );
+  await expect(row).not.toHaveAttribute('data-far');
+  await shownPage(page).locator('ion-back-button').tap();
+  await expect(page.locator('.kx-home.ion-page-hidden')).toHaveCount(0);
+  expect(await drawn(vest)).toBe(true);
+});
