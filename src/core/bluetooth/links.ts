@@ -212,6 +212,20 @@ export class KXLinks {
     }
   }
 
+  /**
+   * Back in front: every link waiting out its back-off is tried now, quietly, and its pauses start
+   * again from the shortest, since a device may have come back while the app was away. Links the
+   * user ended, or given up on, stay as they are.
+   */
+  static backInFront(): void {
+    if (!KXLinks.bluetoothOn) return;
+    for (const e of KXLinks.entries.values()) {
+      if (e.state?.phase !== 'backingOff') continue;
+      e.state = { ...e.state, failures: 0 };
+      KXLinks.connect(e.peripheral, 'quiet');
+    }
+  }
+
   private static entry(peripheral: Peripheral): Entry {
     const id = peripheral.identifier;
     let e = KXLinks.entries.get(id);

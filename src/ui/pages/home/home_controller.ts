@@ -73,6 +73,10 @@ export class KXHomeController {
       KXLinks.bluetoothOff();
       this.redraw();
     });
+    // Links lost while away are tried at once, not after their back-off.
+    bus.on(Global.appStateEvent, (state) => {
+      if (state === 'active') KXLinks.backInFront();
+    });
     bus.on(Global.refusalEvent, (verdict) => {
       this.refusal = isRefusal(verdict) ? verdict : null;
       this.redraw();
