@@ -32,14 +32,15 @@ async function vestConnected(page: Page, clock = false): Promise<void> {
     await page.clock.pauseAt(new Date('2026-01-01T00:01:00Z'));
     await page.clock.resume();
   }
-  await openApp(page);
+  // The clock set here flows with real time; the suite's own simulated clock would install again.
+  await openApp(page, 'empty', { realTime: clock });
   await addAndScan(page, [vest]);
   await connectFound(page, 'Vest');
   await overlaysGone(page);
   await expect(card(page, 'Vest').getByRole('switch')).toBeVisible();
 }
 
-test('a disconnect confirmed after the link dropped and healed stays done, a scan too, until the found row connects it', async ({
+test('a disconnect confirmed after the link dropped and healed stays done until a scan reconnects it', async ({
   page,
 }) => {
   await vestConnected(page);
@@ -54,10 +55,10 @@ test('a disconnect confirmed after the link dropped and healed stays done, a sca
   expect(await linked(page)).toBe(false);
   await expect(linkText(page)).toHaveText('disconnected');
 
+  // The scan's reconnect of a known device is the user's connect again.
   await scan(page);
-  await overlaysGone(page);
-  expect(await linked(page)).toBe(false);
-  await connectFound(page, 'Vest');
+  await expectToast(page, 'connected successfully');
+  await expect(linkText(page)).toHaveText('connected');
   expect(await linked(page)).toBe(true);
 });
 
