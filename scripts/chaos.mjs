@@ -254,6 +254,13 @@ async function click(selector, index = 0) {
 
 // Devices the user disconnected, and since when: none may be linked until the user connects it.
 const userEnded = new Map();
+// When the scans that may have started end: each one reconnects the known devices it found, as
+// the user's connect. A Scan tap, and Bluetooth coming on, may start one.
+const scanEnds = [];
+const SCAN_MS = 3000;
+const scanMayStart = () => scanEnds.push(now + SCAN_MS);
+/** A disconnect that a scan ending after it has lifted. */
+const liftedByScan = (since) => scanEnds.some((end) => end >= since && end <= now);
 function noteIntent(tap) {
   if (tap.outcome !== 'landed') return;
   const asked = /^Do you want to disconnect (.*)\?$/.exec(tap.asked ?? '');
@@ -292,6 +299,7 @@ const steps = {
     await sim('setAdapterState', r.pick(OTHER_ADAPTER_STATES));
     await run(r.int(0, 60));
     await sim('setAdapterState', 'PoweredOn');
+    scanMayStart();
   },
   'connect at the limit': async () => {
     const d = device();
@@ -308,11 +316,12 @@ const steps = {
     await sim('setLocationPrompt', r.pick(['granted', 'denied']));
     await sim('setAdapterState', 'PoweredOff');
     await sim('setAdapterState', 'PoweredOn');
+    scanMayStart();
   },
   'two scans at once': async () => {
-    await click('.kx-scan-button');
+    if ((await click('.kx-scan-button')).outcome === 'landed') scanMayStart();
     await run(r.int(0, 500));
-    await click('.kx-scan-button');
+    if ((await click('.kx-scan-button')).outcome === 'landed') scanMayStart();
   },
   'page visit': async () => {
     await click('article.kx-card .kx-card-hit', r.int(0, 6));
@@ -450,6 +459,11 @@ async function check() {
   // The disconnect takes the platform a moment; after that the user's word holds.
   for (const [id, since] of userEnded) {
     const link = s.links.find((d) => d.id === id);
+    // Linked by the scan's reconnect; one that did not find it leaves it disconnected.
+    if (link?.connected && liftedByScan(since)) {
+      userEnded.delete(id);
+      continue;
+    }
     if (link?.connected && now - since >= LINK_GRACE_MS)
       violate('user disconnect undone', `${id} disconnected at ${since} ms, linked at ${now} ms`);
   }

@@ -33,11 +33,15 @@ test('All off shows while something is on, sends one frame per running device wi
   await sendStatus(page, a, OFF);
   await sendStatus(page, b, OFF);
   await expect(card(page, 'Vest A').getByRole('switch')).toBeVisible();
-  await expect(allOff(page)).toHaveCount(0);
+  // Nothing runs: no button, hidden or not, and no text of it; only its place is kept.
+  await expect(page.locator('.kx-all-off-row button')).toHaveCount(0);
+  await expect(page.locator('.kx-home')).not.toContainText('All off');
+  const placeHeld = await card(page, 'Vest A').boundingBox();
 
   await sendStatus(page, b, ON);
   await sendStatus(page, c, BOTH_ON);
   await expect(allOff(page)).toBeVisible();
+  expect(await card(page, 'Vest A').boundingBox()).toEqual(placeHeld);
   const box = await allOff(page).boundingBox();
   expect(box?.width).toBeGreaterThanOrEqual(44);
   expect(box?.height).toBeGreaterThanOrEqual(44);

@@ -154,6 +154,21 @@ test('states differ by 3:1 in the dark: level buttons, gauge ticks, zone switche
   ).toBeGreaterThanOrEqual(3);
 });
 
+test("the simulator's handle stands 3:1 from the title bar in both looks", async ({ page }) => {
+  await openApp(page);
+  await overlaysGone(page);
+  const handle = page.locator('.kx-simulator-handle');
+  for (const colorScheme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme });
+    expect(
+      await contrastIn([
+        [handle, 'color'],
+        [page.locator('.kx-home-bar'), 'background-color'],
+      ]),
+    ).toBeGreaterThanOrEqual(3);
+  }
+});
+
 test('the dark look is dark: page, zone card and home bar', async ({ page }) => {
   await openControlPage(page, VEST);
   const lum = (l: Locator, p: string) =>

@@ -28,6 +28,8 @@ export interface LinkHooks {
   linkUp(peripheral: Peripheral, by: LinkCause): void;
   /** The attempt failed, or its link was not wanted any more once it came up. */
   attemptFailed(peripheral: Peripheral, by: LinkCause): void;
+  /** The user ended the device's link: a reconnect queued before must not undo that. */
+  userEnded(peripheral: Peripheral): void;
 }
 
 /** How a connect request was taken. */
@@ -94,20 +96,22 @@ export class KXLinks {
     return s?.phase === 'ended' && s.why === 'user';
   }
 
-  /** Ended by the user, or given up on after failed setups: only the user's connect tries it. */
-  static waitsForUser(id: string): boolean {
+  /** Given up on after failed setups: only a tap tries it again, not a scan. */
+  static givenUp(id: string): boolean {
     const s = KXLinks.state(id);
-    return s?.phase === 'ended' && (s.why === 'user' || s.why === 'setupFailed');
+    return s?.phase === 'ended' && s.why === 'setupFailed';
   }
 
   /**
    * Starts one attempt unless one runs already (a user's request then takes it over, so that its
-   * outcome is told) or the link is up. Nothing but the user reconnects a device the user ended
-   * or one whose setups kept failing.
+   * outcome is told) or the link is up. No retry reconnects a device the user ended: a tap or a
+   * scan's reconnect, both the user's, do. A device whose setups kept failing waits for a tap.
    */
   static connect(peripheral: Peripheral, by: LinkCause): ConnectAnswer {
     const e = KXLinks.entry(peripheral);
-    if (by !== 'user' && KXLinks.waitsForUser(peripheral.identifier)) return 'refused';
+    const id = peripheral.identifier;
+    if (by === 'quiet' && KXLinks.endedByUser(id)) return 'refused';
+    if (by !== 'user' && KXLinks.givenUp(id)) return 'refused';
     if (e.attempt) {
       // The one who asked now hears the outcome; a user's request stays the user's.
       if (by === 'user' || (by === 'known' && e.attempt.by === 'quiet')) e.attempt.by = by;
@@ -185,6 +189,7 @@ export class KXLinks {
     e.timer = undefined;
     if (e.attempt) e.attempt.unwanted = true;
     e.state = { phase: 'ended', why: 'user' };
+    KXLinks.hooks?.userEnded(peripheral);
     try {
       await platform().ble.cancelConnection(peripheral);
     } catch (error) {
@@ -209,6 +214,20 @@ export class KXLinks {
     KXLinks.bluetoothOn = true;
     for (const e of KXLinks.entries.values()) {
       if (e.state?.phase === 'ended' && e.state.why === 'bluetoothOff') KXLinks.retryLater(e, NO_TRIES);
+    }
+  }
+
+  /**
+   * Back in front: every link waiting out its back-off is tried now, quietly, and its pauses start
+   * again from the shortest, since a device may have come back while the app was away. Links the
+   * user ended, or given up on, stay as they are.
+   */
+  static backInFront(): void {
+    if (!KXLinks.bluetoothOn) return;
+    for (const e of KXLinks.entries.values()) {
+      if (e.state?.phase !== 'backingOff') continue;
+      e.state = { ...e.state, failures: 0 };
+      KXLinks.connect(e.peripheral, 'quiet');
     }
   }
 

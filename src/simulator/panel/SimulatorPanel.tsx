@@ -18,7 +18,8 @@ const styles = {
     padding: 0,
     border: 'none',
     background: 'transparent',
-    color: 'rgba(38, 50, 56, 0.75)',
+    // The title bar's look decides the colour: 6.8:1 on the light bar, 11:1 on the dark one.
+    color: 'light-dark(#455a64, #cfd8dc)',
     fontSize: 18,
     cursor: 'pointer',
   },

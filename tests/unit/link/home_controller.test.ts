@@ -120,7 +120,7 @@ describe('KXHomeController', () => {
   it('drops a disconnected device at the next scan and reconnects it at the end of the list', async () => {
     const home = await bothConnected();
     const oldA = home.connectedDevices[0];
-    // Ended by the user: nothing reconnects it, a scan neither, until the user connects it.
+    // Ended by the user: nothing reconnects it before the scan.
     void oldA?.disconectPeripheral();
     await at(PAUSE * 2);
     expect(ids(home.connectedDevices)).toEqual(['A', 'B']);
@@ -129,9 +129,7 @@ describe('KXHomeController', () => {
     Global.bus.emit(Global.scanEvent);
     await at(SCAN_END);
     expect(ids(home.connectedDevices)).toEqual(['B']);
-    expect(queue(home)).toEqual([]);
-    expect(home.foundDevices.map((d) => d.peripheral.identifier)).toEqual(['A']);
-    Global.bus.emit(Global.connectDeviceEvent, peripheralOf(home, 'A'));
+    expect(queue(home)).toEqual(['A']);
     await at(CONNECT);
     expect(ids(home.connectedDevices)).toEqual(['B', 'A']);
     expect(home.connectedDevices[1]?.isConnected).toBe(true);

@@ -68,13 +68,38 @@ describe('the user disconnect confirmed after the link dropped holds', () => {
     await at(30_000);
     expect(simLinked('A')).toBe(false);
     expect(cardConnected(home, 'A')).toBe(false);
-    // A scan does not undo it either; the found row's connect, the user's, does.
+    // A scan's reconnect of the known device is the user's connect again.
     Global.bus.emit(Global.scanEvent);
-    await at(3000 + 1500);
-    expect(simLinked('A')).toBe(false);
-    Global.bus.emit(Global.connectDeviceEvent, defined(home.foundDevices[0]?.peripheral));
-    await at(200);
+    await at(3000 + 200);
     expect(simLinked('A')).toBe(true);
+    expect(cardConnected(home, 'A')).toBe(true);
+  });
+
+  it('Confirm after a scan queued the dropped device: the queue does not undo it', async () => {
+    let refuse = false;
+    const ble = rig.platform.ble;
+    installPlatform(
+      withBle(rig.platform, {
+        connect: (p: Peripheral) =>
+          refuse && p.identifier === 'A' ? Promise.reject(new Error('busy')) : ble.connect(p),
+      }),
+    );
+    const home = await connected();
+    rig.control.addDevice({ id: 'B', name: 'Jacket B', connectDelayMs: 100 });
+    await rig.platform.store.setStringList('AlreadConnectedArr', ['B', 'A']);
+    const asked = home.connectedDevices[0];
+    // A drops and its quiet retries fail, so the scan finds it advertising.
+    refuse = true;
+    rig.control.dropLink('A');
+    await at(100);
+    Global.bus.emit(Global.scanEvent);
+    await at(3000);
+    expect(home.reconnectQueue.map((p) => p.identifier)).toEqual(['B', 'A']);
+    refuse = false;
+    await Promise.all([asked?.disconectPeripheral(), at(1000)]);
+    await at(30_000);
+    expect(simLinked('B')).toBe(true);
+    expect(simLinked('A')).toBe(false);
   });
 });
 

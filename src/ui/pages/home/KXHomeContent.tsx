@@ -51,17 +51,22 @@ function EmptyView({ s }: { s: S }) {
 }
 
 // The row keeps its place while devices are connected, so that the list below stays put when the
-// button comes and goes; hidden, it is out of reach for taps, keys and screen readers alike.
+// button comes and goes; while nothing runs an empty block of the button's height holds it, so no
+// hidden button is left for a finder, a key or a screen reader.
 function AllOffButton({ controller, s }: { controller: KXHomeController; s: S }) {
   return (
-    <div className="kx-all-off-row" data-shown={controller.canSwitchAllOff}>
-      <button
-        type="button"
-        className="kx-all-off-button kx-hit ion-activatable ion-activatable-instant kx-pressable"
-        onClick={() => void controller.clickAllOffBtn()}
-      >
-        {s.allOff}
-      </button>
+    <div className="kx-all-off-row">
+      {controller.canSwitchAllOff ? (
+        <button
+          type="button"
+          className="kx-all-off-button kx-hit ion-activatable ion-activatable-instant kx-pressable"
+          onClick={() => void controller.clickAllOffBtn()}
+        >
+          {s.allOff}
+        </button>
+      ) : (
+        <div className="kx-all-off-placeholder" aria-hidden="true" />
+      )}
     </div>
   );
 }

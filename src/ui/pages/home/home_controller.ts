@@ -47,6 +47,7 @@ export class KXHomeController {
     KXLinks.attach({
       linkUp: (peripheral, by) => this.onLinkUp(peripheral, by),
       attemptFailed: (peripheral, by) => this.onAttemptFailed(peripheral, by),
+      userEnded: (peripheral) => this.removeFromQueue(peripheral.identifier),
     });
     const bus = Global.bus;
     bus.on(Global.scanEvent, () => {
@@ -72,6 +73,10 @@ export class KXHomeController {
       // Links that drop now come back once Bluetooth is on again.
       KXLinks.bluetoothOff();
       this.redraw();
+    });
+    // Links lost while away are tried at once, not after their back-off.
+    bus.on(Global.appStateEvent, (state) => {
+      if (state === 'active') KXLinks.backInFront();
     });
     bus.on(Global.refusalEvent, (verdict) => {
       this.refusal = isRefusal(verdict) ? verdict : null;
@@ -175,7 +180,7 @@ export class KXHomeController {
     const answer = KXLinks.connect(peripheral, by);
     if (answer === 'up') KXShowUtil.dismiss();
     if (answer !== 'refused') return;
-    // The user ended it (or its setup failed for good) after the scan queued it: the chain goes on.
+    // Its setup failed for good after the scan queued it: the chain goes on.
     KXShowUtil.dismiss();
     this.removeFromQueue(peripheral.identifier);
     this.connectFirstQueued();
@@ -224,8 +229,9 @@ export class KXHomeController {
   private queueKnown(known: readonly string[]): void {
     for (const id of known) {
       for (const hit of this.foundDevices) {
-        // The user's disconnect, and a device given up on, hold over a scan: only the user's connect lifts them.
-        if (hit.peripheral.identifier === id && !this.isLinked(id) && !KXLinks.waitsForUser(id))
+        // A scan's reconnect is the user's, and lifts the user's own disconnect; a device given
+        // up on after failed setups waits for a tap.
+        if (hit.peripheral.identifier === id && !this.isLinked(id) && !KXLinks.givenUp(id))
           this.reconnectQueue.push(hit.peripheral);
       }
     }
