@@ -359,6 +359,18 @@ export class S {
     return text('resetName');
   }
 
+  get forgetDevice(): string {
+    return text('forgetDevice');
+  }
+
+  get forgetAsk(): string {
+    return text('forgetAsk');
+  }
+
+  get forgetFailed(): string {
+    return text('forgetFailed');
+  }
+
   get bluetoothRefused(): string {
     return text('bluetoothRefused');
   }

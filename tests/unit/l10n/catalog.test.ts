@@ -36,9 +36,9 @@ function catalogTexts(catalog: Readonly<Record<string, string>>): Record<string,
 }
 
 describe('catalogs', () => {
-  it('hold the same 92 keys in all three languages, every text non-empty', () => {
+  it('hold the same 95 keys in all three languages, every text non-empty', () => {
     const keys = Object.keys(en).sort();
-    expect(keys).toHaveLength(92);
+    expect(keys).toHaveLength(95);
     for (const catalog of [koKR, zhCN]) expect(Object.keys(catalog).sort()).toEqual(keys);
     for (const catalog of [en, koKR, zhCN]) {
       for (const value of Object.values(catalog)) expect(value.trim()).not.toBe('');
