@@ -371,6 +371,14 @@ export class S {
     return text('forgetFailed');
   }
 
+  get lowerTarget(): string {
+    return text('lowerTarget');
+  }
+
+  get raiseTarget(): string {
+    return text('raiseTarget');
+  }
+
   get bluetoothRefused(): string {
     return text('bluetoothRefused');
   }

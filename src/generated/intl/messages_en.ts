@@ -69,6 +69,8 @@ export const messages = Object.freeze({
   forgetAsk:
     'Forget {name}? It is disconnected, leaves My Devices and is not connected again by itself. A scan finds it again.',
   forgetFailed: 'Could not forget {name}: it is still in My Devices. Try again.',
+  lowerTarget: 'Lower target',
+  raiseTarget: 'Raise target',
   right: 'right',
   bluetoothRefused:
     'Bluetooth is not allowed for this app, so it cannot find or control your devices. Allow Bluetooth ("Nearby devices" on Android) for this app in the settings.',

@@ -67,6 +67,8 @@ export interface SliderSpec<R> {
   /** The text fields take the released position; the frame follows. */
   release(r: R, position: number): void;
   readonly titleSwitch?: TitleSwitchSpec<R>;
+  /** What sits beside the slider: − and + steps for a target, chips for a countdown. */
+  readonly quick: 'steps' | 'chips';
 }
 
 export interface VibrationMode {
