@@ -85,6 +85,7 @@ export const temperatureGauge: GaugeSpec<Zone> = {
   value: (r) => r.trunFahrenheit(r.NTC_Temp),
   unit: (r) => r.degreeUnit,
   label: () => S.current.currentTemp,
+  target: (r) => (r.Switch ? r.trunFahrenheit(r.NTC_Target) : null),
 };
 
 export function powerGauge(minimum: number): GaugeSpec<Zone> {
