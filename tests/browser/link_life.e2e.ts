@@ -23,15 +23,16 @@ test.use({ locale: 'en-GB' });
 
 const vest = { id: 'V1', name: 'Vest', typeCode: 1, autoStatus: true, connectDelayMs: 100 };
 const linked = (page: Page) => page.evaluate(() => window.kxSimulator?.devices()[0]?.connected);
+/** Stops the simulated clock a little ahead of the page's time; gives that time. */
+async function pauseSoon(page: Page): Promise<number> {
+  const at = (await page.evaluate(() => Date.now())) + 1000;
+  await page.clock.pauseAt(new Date(at));
+  return at;
+}
 const linkText = (page: Page) => card(page, 'Vest').locator('.kx-bt-text');
 
-/** Vest connected from the found list and reporting; the page's clock is fake when `clock` is set. */
-async function vestConnected(page: Page, clock = false): Promise<void> {
-  if (clock) {
-    await page.clock.install({ time: new Date('2026-01-01T00:00:00Z') });
-    await page.clock.pauseAt(new Date('2026-01-01T00:01:00Z'));
-    await page.clock.resume();
-  }
+/** Vest connected from the found list and reporting, on the suite's simulated clock. */
+async function vestConnected(page: Page): Promise<void> {
   await openApp(page);
   await addAndScan(page, [vest]);
   await connectFound(page, 'Vest');
@@ -64,8 +65,8 @@ test('a disconnect confirmed after the link dropped and healed stays done, a sca
 test('a device away for two minutes is linked again within 20 s of its return, without a word', async ({
   page,
 }) => {
-  await vestConnected(page, true);
-  await page.clock.pauseAt(new Date('2026-01-01T00:10:00Z'));
+  await vestConnected(page);
+  await pauseSoon(page);
   await page.evaluate((id) => window.kxSimulator?.removeDevice(id), vest.id);
   await page.clock.runFor(120_000);
   await expect(linkText(page)).toHaveText('disconnected');
@@ -115,16 +116,16 @@ test('a device whose type cannot be read is named once, shown disconnected, and 
 test('"no data for N s" follows the time that passed, whatever the phone clock is set to', async ({
   page,
 }) => {
-  await vestConnected(page, true);
-  await page.clock.pauseAt(new Date('2026-01-01T00:10:00Z'));
+  await vestConnected(page);
+  const at = await pauseSoon(page);
   await page.evaluate((id) => window.kxSimulator?.muteStatus(id, true), vest.id);
   const note = card(page, 'Vest').locator('.kx-stale-note');
   await page.clock.runFor(7000);
   await expect(note).toHaveText(/^no data for [67] s$/);
-  await page.clock.setSystemTime(new Date('2026-01-01T02:10:00Z'));
+  await page.clock.setSystemTime(new Date(at + 2 * 3600_000));
   await page.clock.runFor(1000);
   await expect(note).toHaveText(/^no data for [78] s$/);
-  await page.clock.setSystemTime(new Date('2026-01-01T00:00:00Z'));
+  await page.clock.setSystemTime(new Date(at - 600_000));
   await page.clock.runFor(1000);
   await expect(note).toHaveText(/^no data for [89] s$/);
 });
