@@ -88,7 +88,7 @@ export function StepButtons({
     <div className="quick-steps">
       <button
         type="button"
-        className="outlined-button quick-step"
+        className="outlined-button quick-step kx-hit ion-activatable ion-activatable-instant kx-pressable"
         aria-label={`${zone} ${s.lowerTarget}`}
         disabled={!enabled || atMinimum}
         {...buttonFor(-1)}
@@ -97,7 +97,7 @@ export function StepButtons({
       </button>
       <button
         type="button"
-        className="outlined-button quick-step"
+        className="outlined-button quick-step kx-hit ion-activatable ion-activatable-instant kx-pressable"
         aria-label={`${zone} ${s.raiseTarget}`}
         disabled={!enabled || atMaximum}
         {...buttonFor(1)}
@@ -129,7 +129,7 @@ export function TimerChips({
         <button
           key={m}
           type="button"
-          className={m === chosen ? 'outlined-button quick-chip selected' : 'outlined-button quick-chip'}
+          className={`outlined-button quick-chip kx-hit ion-activatable ion-activatable-instant kx-pressable${m === chosen ? ' selected' : ''}`}
           aria-pressed={m === chosen}
           disabled={!enabled}
           onClick={() => choose(m)}
