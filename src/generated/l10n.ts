@@ -359,6 +359,26 @@ export class S {
     return text('resetName');
   }
 
+  get forgetDevice(): string {
+    return text('forgetDevice');
+  }
+
+  get forgetAsk(): string {
+    return text('forgetAsk');
+  }
+
+  get forgetFailed(): string {
+    return text('forgetFailed');
+  }
+
+  get lowerTarget(): string {
+    return text('lowerTarget');
+  }
+
+  get raiseTarget(): string {
+    return text('raiseTarget');
+  }
+
   get bluetoothRefused(): string {
     return text('bluetoothRefused');
   }

@@ -25,6 +25,7 @@ const HOME_CONTROLS = [
 const PAGE_CONTROLS = [
   'ion-back-button',
   '.control-page-rename',
+  '.control-page-forget',
   'ion-toggle:not(.toggle-disabled)',
   '.outlined-button',
   // A locked slider takes no taps at all.

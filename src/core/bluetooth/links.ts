@@ -199,6 +199,16 @@ export class KXLinks {
     }
   }
 
+  /**
+   * The user's forget: the link ends as by the user's disconnect, then the device's state goes, so
+   * that the next connect treats it as a device never seen.
+   */
+  static async forget(peripheral: Peripheral): Promise<void> {
+    await KXLinks.endByUser(peripheral);
+    const e = KXLinks.entries.get(peripheral.identifier);
+    if (e?.state?.phase === 'ended' && e.state.why === 'user') KXLinks.entries.delete(peripheral.identifier);
+  }
+
   /** Attempts hold; links that drop or fail meanwhile wait for Bluetooth to come back. */
   static bluetoothOff(): void {
     KXLinks.bluetoothOn = false;

@@ -89,6 +89,11 @@ export const TemperatureHistory = {
     }
   },
 
+  /** Drops every zone's points of the device. */
+  clear(identifier: string): void {
+    zonesByDevice.delete(identifier);
+  },
+
   /** The zone's points of the last ten minutes, oldest first. */
   points(identifier: string, zone: number, now: number = Date.now()): HistoryPoint[] {
     return zonesByDevice.get(identifier)?.[zone]?.points(now - HISTORY_WINDOW_MS) ?? [];

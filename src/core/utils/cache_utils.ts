@@ -27,6 +27,21 @@ export class CacheUtils {
     });
   }
 
+  /** Completes once the identifier is no longer stored; a failed write rejects. */
+  static async removeConnectedDevice(identifier: string): Promise<void> {
+    const removal = CacheUtils.additions.then(async () => {
+      const list = await CacheUtils.read();
+      if (list.includes(identifier))
+        await platform().store.setStringList(
+          KEY,
+          list.filter((id) => id !== identifier),
+        );
+    });
+    // The queue goes on after a failed removal; the caller hears of it.
+    CacheUtils.additions = removal.catch((e: unknown) => log('removeConnectedDevice---error---', e));
+    await removal;
+  }
+
   private static async read(): Promise<string[]> {
     let list: string[];
     try {

@@ -14,8 +14,14 @@ function problemText(problem: NameProblem, s: S): string {
   return texts[problem];
 }
 
-/** Opens the rename dialog for a device: its field holds the shown name; Reset goes back to the advertised one. */
-export function askRename(device: { readonly name: string; readonly peripheral: Peripheral }): void {
+/**
+ * Opens the rename dialog for a device: its field holds the shown name; Reset goes back to the
+ * advertised one; `forget`, where given, is offered beside them.
+ */
+export function askRename(
+  device: { readonly name: string; readonly peripheral: Peripheral },
+  forget?: () => void,
+): void {
   const s = S.current;
   const id = device.peripheral.identifier;
   const own = DeviceNames.ownName(id);
@@ -28,6 +34,7 @@ export function askRename(device: { readonly name: string; readonly peripheral: 
       return checked.ok ? null : problemText(checked.problem, s);
     },
     ...(own === undefined ? {} : { reset: () => DeviceNames.reset(id) }),
+    ...(forget ? { forget } : {}),
     cancel: () => undefined,
   });
 }

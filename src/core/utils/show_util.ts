@@ -24,6 +24,8 @@ export interface PromptRequest {
   readonly value: string;
   readonly save: (text: string) => string | null;
   readonly reset?: () => void;
+  /** Closes the prompt and asks whether to forget the device. */
+  readonly forget?: () => void;
   readonly cancel?: () => void;
 }
 
@@ -85,6 +87,7 @@ export class KXShowUtil {
         return problem;
       },
       ...(p.reset ? { reset: closing(p.reset) } : {}),
+      ...(p.forget ? { forget: closing(p.forget) } : {}),
       ...(p.cancel ? { cancel: closing(p.cancel) } : {}),
     };
     KXShowUtil.open(key, (target) => target.prompt?.(request));

@@ -65,6 +65,12 @@ export const messages = Object.freeze({
   powerCountdown: 'Power countdown',
   rename: 'Rename',
   resetName: 'Use advertised name',
+  forgetDevice: 'Forget device',
+  forgetAsk:
+    'Forget {name}? It is disconnected, leaves My Devices and is not connected again by itself. A scan finds it again.',
+  forgetFailed: 'Could not forget {name}: it is still in My Devices. Try again.',
+  lowerTarget: 'Lower target',
+  raiseTarget: 'Raise target',
   right: 'right',
   bluetoothRefused:
     'Bluetooth is not allowed for this app, so it cannot find or control your devices. Allow Bluetooth ("Nearby devices" on Android) for this app in the settings.',

@@ -67,6 +67,12 @@ export const messages: MessageLookup = Object.freeze({
   powerCountdown: '출력 카운트다운',
   rename: '이름 변경',
   resetName: '기본 이름 사용',
+  forgetDevice: '기기 삭제',
+  forgetAsk:
+    '{name}을(를) 삭제할까요? 연결이 끊기고 내 기기에서 사라지며 자동으로 다시 연결되지 않습니다. 스캔하면 다시 찾을 수 있습니다.',
+  forgetFailed: '{name}을(를) 삭제하지 못했습니다: 아직 내 기기에 있습니다. 다시 시도하세요.',
+  lowerTarget: '목표 낮추기',
+  raiseTarget: '목표 높이기',
   right: '우측',
   bluetoothRefused:
     '이 앱에 블루투스가 허용되지 않아 기기를 찾거나 제어할 수 없습니다. 설정에서 이 앱의 블루투스(Android에서는 "근처 기기")를 허용하세요.',

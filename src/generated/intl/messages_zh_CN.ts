@@ -66,6 +66,11 @@ export const messages: MessageLookup = Object.freeze({
   powerCountdown: '功率倒计时',
   rename: '重命名',
   resetName: '恢复广播名称',
+  forgetDevice: '删除设备',
+  forgetAsk: '删除{name}？它将断开连接，从我的设备中移除，且不会自动重新连接。扫描可再次找到它。',
+  forgetFailed: '无法删除{name}：它仍在我的设备中。请重试。',
+  lowerTarget: '降低目标',
+  raiseTarget: '提高目标',
   right: '右侧',
   bluetoothRefused:
     '此应用未获准使用蓝牙，无法查找或控制您的设备。请在设置中允许此应用使用蓝牙（Android 上为“附近的设备”）。',

@@ -17,6 +17,7 @@ export async function presentPrompt(p: PromptRequest): Promise<HTMLIonAlertEleme
   if (p.cancel)
     buttons.push({ text: s.Cancel, role: 'cancel', cssClass: 'kx-dialog-cancel', handler: p.cancel });
   if (p.reset) buttons.push({ text: s.resetName, cssClass: 'kx-dialog-reset', handler: p.reset });
+  if (p.forget) buttons.push({ text: s.forgetDevice, cssClass: 'kx-dialog-forget', handler: p.forget });
   const alert = await alertController.create({
     header: p.title,
     message: p.message,

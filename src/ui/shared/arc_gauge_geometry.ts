@@ -4,6 +4,8 @@
 export const GAUGE_CENTRE = 110;
 const INNER_RADIUS = 90;
 const OUTER_RADIUS = 98;
+const MARK_INNER = 82;
+const MARK_OUTER = 104;
 
 export const TICK_LIT = '#FF9800';
 export const TICK_UNLIT = '#9E9E9E';
@@ -62,4 +64,25 @@ export function gaugeTicks(minimum: number, maximum: number, value: number | nul
 /** The value as written on the gauge: the reported number, whole, then the unit. */
 export function gaugeValueText(value: number | null | undefined, unit: string): string {
   return `${Math.trunc(value ?? 0)}${unit}`;
+}
+
+/** The target's mark across the scale, longer than a tick; null for none or one off the scale. */
+export function gaugeMark(
+  minimum: number,
+  maximum: number,
+  target: number | null | undefined,
+): GaugeTick | null {
+  if (target == null) return null;
+  const scale = normaliseScale(minimum, maximum, null);
+  if (target < scale.minimum || target > scale.maximum) return null;
+  const theta = ((target - scale.minimum) * Math.PI) / (scale.maximum - scale.minimum);
+  const cos = Math.cos(theta);
+  const sin = Math.sin(theta);
+  return {
+    x1: GAUGE_CENTRE - MARK_INNER * cos,
+    y1: GAUGE_CENTRE - MARK_INNER * sin,
+    x2: GAUGE_CENTRE - MARK_OUTER * cos,
+    y2: GAUGE_CENTRE - MARK_OUTER * sin,
+    lit: true,
+  };
 }

@@ -1,5 +1,12 @@
 import { Fragment } from 'react';
-import { GAUGE_CENTRE, gaugeTicks, gaugeValueText, TICK_LIT, TICK_UNLIT } from './arc_gauge_geometry';
+import {
+  GAUGE_CENTRE,
+  gaugeMark,
+  gaugeTicks,
+  gaugeValueText,
+  TICK_LIT,
+  TICK_UNLIT,
+} from './arc_gauge_geometry';
 
 export interface ArcProgressBarProps {
   /** Always given as 120; the drawing keeps its own fixed coordinates. */
@@ -10,6 +17,10 @@ export interface ArcProgressBarProps {
   readonly value: number;
   readonly unit: string;
   readonly label: string;
+  /** The target, marked on the arc and named beside the value; absent or null for none. */
+  readonly target?: number | null;
+  /** Names the target for screen readers ("target"). */
+  readonly targetLabel?: string;
 }
 
 // Painted in fixed logical pixels from the area's top-left corner, whatever size it gets: the
@@ -21,6 +32,9 @@ export function ArcProgressBar(props: ArcProgressBarProps) {
   const ticks = gaugeTicks(props.minimum, props.maximum, props.value);
   const valueText = gaugeValueText(props.value, props.unit);
   const captionLines = props.label.split('\n');
+  const mark = gaugeMark(props.minimum, props.maximum, props.target);
+  const targetText =
+    props.target == null ? '' : `, ${props.targetLabel ?? ''} ${gaugeValueText(props.target, props.unit)}`;
   return (
     <svg
       data-testid="arc-progress-bar"
@@ -29,7 +43,7 @@ export function ArcProgressBar(props: ArcProgressBarProps) {
       height={PAINT_HEIGHT}
       viewBox={`0 0 ${PAINT_WIDTH} ${PAINT_HEIGHT}`}
       role="img"
-      aria-label={`${props.label.replace('\n', ' ')} ${valueText}`}
+      aria-label={`${props.label.replace('\n', ' ')} ${valueText}${targetText}`}
     >
       <text
         className="arc-caption"
@@ -76,6 +90,18 @@ export function ArcProgressBar(props: ArcProgressBarProps) {
           strokeWidth={1}
         />
       ))}
+      {mark && (
+        <line
+          className="arc-target"
+          x1={mark.x1}
+          y1={mark.y1}
+          x2={mark.x2}
+          y2={mark.y2}
+          stroke="currentColor"
+          strokeWidth={3}
+          strokeLinecap="round"
+        />
+      )}
     </svg>
   );
 }

@@ -36,9 +36,9 @@ function catalogTexts(catalog: Readonly<Record<string, string>>): Record<string,
 }
 
 describe('catalogs', () => {
-  it('hold the same 92 keys in all three languages, every text non-empty', () => {
+  it('hold the same 97 keys in all three languages, every text non-empty', () => {
     const keys = Object.keys(en).sort();
-    expect(keys).toHaveLength(92);
+    expect(keys).toHaveLength(97);
     for (const catalog of [koKR, zhCN]) expect(Object.keys(catalog).sort()).toEqual(keys);
     for (const catalog of [en, koKR, zhCN]) {
       for (const value of Object.values(catalog)) expect(value.trim()).not.toBe('');
@@ -63,7 +63,7 @@ describe('catalogs', () => {
   it('give S one accessor per key except the five unshown ones', () => {
     const expected = Object.keys(en).filter((key) => !withoutAccessor.includes(key));
     expect(accessorNames().sort()).toEqual(expected.sort());
-    expect(expected).toHaveLength(87);
+    expect(expected).toHaveLength(92);
   });
 
   it.each([

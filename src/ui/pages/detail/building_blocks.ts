@@ -85,6 +85,7 @@ export const temperatureGauge: GaugeSpec<Zone> = {
   value: (r) => r.trunFahrenheit(r.NTC_Temp),
   unit: (r) => r.degreeUnit,
   label: () => S.current.currentTemp,
+  target: (r) => (r.Switch ? r.trunFahrenheit(r.NTC_Target) : null),
 };
 
 export function powerGauge(minimum: number): GaugeSpec<Zone> {
@@ -126,6 +127,7 @@ export const temperatureSlider: SliderSpec<Zone> = {
   release: (r, position) => {
     r.chooseTarget(position);
   },
+  quick: 'steps',
 };
 
 /** Where a 45-to-100 % power lives in a record, and the switch it is usable under. */
@@ -151,6 +153,7 @@ export function percentSlider<R>(fields: PowerFields<R>, titleSwitch?: TitleSwit
     enabled: fields.on,
     move: fields.setValue,
     release: fields.write,
+    quick: 'steps',
   };
   return titleSwitch ? { ...slider, titleSwitch } : slider;
 }
@@ -207,6 +210,7 @@ export function timerSlider<R>(o: TimerOptions<R>): SliderSpec<R> {
       const width = o.width === 'current' ? Math.max(2, o.fields.text(r).length) : 2;
       o.fields.setText(r, hexText(position, width));
     },
+    quick: 'chips',
   };
 }
 

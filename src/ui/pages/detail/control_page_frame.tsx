@@ -1,5 +1,5 @@
 import { IonContent, IonPage, useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
-import { createOutline } from 'ionicons/icons';
+import { createOutline, trashOutline } from 'ionicons/icons';
 import type { ReactElement } from 'react';
 import { useCallback, useEffect, useRef } from 'react';
 import type { ConnectedDeviceModel } from '../../../core/model/connected_deviceModel';
@@ -24,6 +24,7 @@ import {
 import { StaleNote } from '../../shared/stale_note';
 import { useRedraw } from '../../shared/use_redraw';
 import { useStaleSeconds } from '../../shared/use_stale_seconds';
+import { askForget } from '../home/forget_device';
 
 export interface ControlPageFrameProps {
   readonly pageName: string;
@@ -103,6 +104,20 @@ export function ControlPageFrame({ pageName, device, panel }: ControlPageFramePr
               onClick={() => askRename(device)}
             >
               <IonIcon slot="icon-only" icon={createOutline} aria-hidden="true" />
+            </IonButton>
+            <IonButton
+              className="control-page-forget"
+              aria-label={s.forgetDevice}
+              aria-haspopup="dialog"
+              onClick={() =>
+                // The page leaves before the link ends: the drop it causes is no news to tell here.
+                askForget(device, () => {
+                  unsubscribe();
+                  KXNavigator.pop();
+                })
+              }
+            >
+              <IonIcon slot="icon-only" icon={trashOutline} aria-hidden="true" />
             </IonButton>
           </IonButtons>
         </IonToolbar>

@@ -14,6 +14,8 @@ export interface GaugeSpec<R> {
   value(r: R): number;
   unit(r: R): string;
   label(): string;
+  /** The target in the display unit, marked on the arc; null while there is none to show. */
+  target?(r: R): number | null;
 }
 
 /** The zone's main switch, over the gauge; usable only while the device is connected. */
@@ -67,6 +69,8 @@ export interface SliderSpec<R> {
   /** The text fields take the released position; the frame follows. */
   release(r: R, position: number): void;
   readonly titleSwitch?: TitleSwitchSpec<R>;
+  /** What sits beside the slider: − and + steps for a target, chips for a countdown. */
+  readonly quick: 'steps' | 'chips';
 }
 
 export interface VibrationMode {

@@ -6,6 +6,8 @@ import { asset } from '../../shared/asset';
 import { hapticTick } from '../../shared/haptic';
 import { ZoneSwitch } from '../../shared/zone_switch';
 import type { SliderSpec } from './panel_types';
+import { StepButtons, TimerChips, useHeldStep } from './quick_controls';
+import { chipMinutes, setAt, stepped } from './quick_set';
 import { drawnWithHeld, useArrowKeySteps, useHeldThumb, useKnobLabel } from './slider_hooks';
 
 const clamp = (v: number, min: number, max: number): number => Math.min(max, Math.max(min, v));
@@ -44,18 +46,27 @@ export function SliderBlock<R>({
   const enabled = slider.enabled(record);
   // A release, by the finger or by a key: the text fields, a tick and one frame.
   const release = (position: number): void => {
-    const now = current();
-    slider.move(now, position);
-    slider.release(now, position);
+    setAt(slider, current(), position);
     hapticTick();
     send();
     redraw();
   };
   const thumb = useHeldThumb(slider, range, { enabled, current, release, redraw });
-  const r = drawnWithHeld(slider, record, thumb.held);
+  const step = useHeldStep({
+    enabled,
+    from: () => clamp(slider.position(current()), slider.minimum(record), slider.maximum(record)),
+    next: (from, delta) => stepped(slider, current(), from, delta),
+    move: (position) => {
+      slider.move(current(), position);
+      redraw();
+    },
+    release,
+  });
+  const held = thumb.held ?? step.held;
+  const r = drawnWithHeld(slider, record, held);
   const minimum = slider.minimum(r);
   const maximum = slider.maximum(r);
-  const value = thumb.held ?? clamp(slider.position(r), minimum, maximum);
+  const value = held ?? clamp(slider.position(r), minimum, maximum);
   const name = `${zone} ${slider.control()}`;
   useArrowKeySteps(range, (delta) => {
     if (enabled && thumb.held === null) release(clamp(value + delta, minimum, maximum));
@@ -103,6 +114,25 @@ export function SliderBlock<R>({
           <span key={label}>{label}</span>
         ))}
       </div>
+      {slider.quick === 'steps' ? (
+        <StepButtons
+          zone={zone}
+          enabled={enabled}
+          atMinimum={value <= minimum}
+          atMaximum={value >= maximum}
+          buttonFor={step.buttonFor}
+        />
+      ) : (
+        <TimerChips
+          name={name}
+          minutes={chipMinutes(slider, r)}
+          chosen={value}
+          enabled={enabled}
+          choose={(m) => {
+            if (slider.enabled(current())) release(m);
+          }}
+        />
+      )}
     </div>
   );
 }

@@ -59,6 +59,8 @@ function ZoneCard<R extends Zone>({ def, record: r, current, device, zoneIndex, 
             value={gauge.value(r)}
             unit={gauge.unit(r)}
             label={gauge.label()}
+            target={gauge.target?.(r) ?? null}
+            targetLabel={S.current.historyTarget}
           />
         </div>
         {tag !== null && <div className="zone-tag">{tag}</div>}

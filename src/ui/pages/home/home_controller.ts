@@ -6,6 +6,7 @@ import { isDeviceRunning, switchAllOff } from '../../../core/model/all_off';
 import { ConnectedDeviceModel } from '../../../core/model/connected_deviceModel';
 import type { ProtocolDevice } from '../../../core/model/device_type';
 import type { FindDeviceModel } from '../../../core/model/find_deviceModel';
+import { TemperatureHistory } from '../../../core/model/temperature_history';
 import { BluetoothUtils } from '../../../core/utils/bluetooth_utils';
 import { CacheUtils } from '../../../core/utils/cache_utils';
 import { DeviceNames } from '../../../core/utils/device_names';
@@ -117,6 +118,26 @@ export class KXHomeController {
         ? done
         : `${done}\n${fill(s.allOffFailed, { names: failed.join(s.listSeparator) })}`,
     );
+  }
+
+  /**
+   * The user's forget: the link ends as by the user's disconnect, the device leaves the known-device
+   * list, its own name, its history and My Devices. Rejects, with nothing forgotten from the list,
+   * when the link or the known-device list could not be changed.
+   */
+  async forgetDevice(device: { readonly peripheral: Peripheral }): Promise<void> {
+    const id = device.peripheral.identifier;
+    await KXLinks.forget(device.peripheral);
+    await CacheUtils.removeConnectedDevice(id);
+    DeviceNames.reset(id);
+    TemperatureHistory.clear(id);
+    this.removeFromQueue(id);
+    // In place: the list view holds this very list.
+    for (let i = this.connectedDevices.length - 1; i >= 0; i--) {
+      if (this.connectedDevices[i]?.peripheral.identifier === id) this.connectedDevices.splice(i, 1);
+    }
+    log('forgetDevice---', id);
+    this.redraw();
   }
 
   /** The view's redraw hook; returns the unsubscribe. */

@@ -9,6 +9,7 @@ import { log } from '../../../../log';
 import { asset } from '../../../shared/asset';
 import { useLongPress } from '../../../shared/use_long_press';
 import { type ControlPageName, controlPageTable } from '../../detail/page_table';
+import { askForget } from '../forget_device';
 import type { LiveText } from './live_readouts';
 
 /**
@@ -107,7 +108,7 @@ function clickBluetoothIconAction(
 
 /**
  * Covers the whole card beneath its texts, so the card is one button named after its device; held, it
- * renames the device. Memoised: a status frame changes none of its props.
+ * renames or forgets the device. Memoised: a status frame changes none of its props.
  */
 export const CardHitArea = memo(function CardHitArea({
   name,
@@ -118,7 +119,7 @@ export const CardHitArea = memo(function CardHitArea({
   device: ConnectedDeviceModel;
   onTap: () => void;
 }) {
-  const press = useLongPress(onTap, () => askRename(device));
+  const press = useLongPress(onTap, () => askRename(device, () => askForget(device)));
   return (
     <button
       type="button"
