@@ -49,6 +49,7 @@ export function createSimulatedPlatform(options: SimulatorOptions = {}): {
   const activity = new Activity();
   const radio = new SimulatedRadio(clock, new Rng(options.seed ?? DEFAULT_SEED), activity.emit);
   const phone = new SimulatedPhone(() => radio.setAdapterState('PoweredOn'));
+  radio.blindScans = () => !phone.locationServices;
   let demo: DemoMemoryStore | undefined;
   const simulator = new Simulator(radio, phone, activity, () => demo?.forget());
   const devices = scenarioDevices(options.scenario);

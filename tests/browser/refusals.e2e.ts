@@ -46,7 +46,7 @@ const cases: Case[] = [
 
 test.describe('what the home screen says when the phone refuses', () => {
   for (const c of cases) {
-    test(`${c.name}: the notice, its way out, and no scan spinner`, async ({ page }) => {
+    test(`${c.name}: the notice, its way out, no spinner left and nothing listed`, async ({ page }) => {
       await openApp(page);
       // The start-up scan is over: only a scan asked for under the refusal could find the device.
       await loadingPasses(page, en.scaning);

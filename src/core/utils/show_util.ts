@@ -70,7 +70,9 @@ export class KXShowUtil {
     };
     if (confirm) d.confirm = closing(confirm);
     if (options.concelFunc) d.cancel = closing(options.concelFunc);
-    KXShowUtil.open(key, (target) => target.dialog(d));
+    // A dialog without buttons is never answered: waiting for it would hold every later one back.
+    if (!d.confirm && !d.cancel) KXShowUtil.target()?.dialog(d);
+    else KXShowUtil.open(key, (target) => target.dialog(d));
   }
 
   /** The rename prompt counts as a dialog: it waits for an open one, and one waits for it. */

@@ -39,6 +39,8 @@ export class SimulatedRadio implements BleCentral {
   private readonly stateListeners = new Set<Listener<AdapterState>>();
   private readonly linkListeners = new Map<string, Set<Listener<ConnectionState>>>();
   private readonly scanListeners = new Set<Listener<ScanResult>>();
+  /** True while scans find nothing: an Android phone with its location switch off. */
+  blindScans: () => boolean = () => false;
 
   constructor(
     private readonly clock: Clock,
@@ -58,7 +60,7 @@ export class SimulatedRadio implements BleCentral {
   }
 
   startScan(_settings: ScanSettings, onResult: Listener<ScanResult>): void {
-    if (this.adapter !== 'PoweredOn') return;
+    if (this.adapter !== 'PoweredOn' || this.blindScans()) return;
     this.scanListeners.add(onResult);
     for (const d of this.devices.values()) this.startAdvertising(d);
   }

@@ -85,6 +85,18 @@ describe('KXHomeController', () => {
     ]);
   });
 
+  it('connects known devices through clickConnectDeviceBtn, and shows the scan overlay as soon as "scan" is published', async () => {
+    addDevices({ id: 'A' });
+    const home = await start(['A']);
+    const connects = vi.spyOn(home, 'clickConnectDeviceBtn');
+    await at(SCAN_END + CONNECT);
+    expect(connects.mock.calls.map(([p]) => p.identifier)).toEqual(['A']);
+    expect(ids(home.connectedDevices)).toEqual(['A']);
+    rig.presenter.lines.length = 0;
+    Global.bus.emit(Global.scanEvent);
+    expect(rig.presenter.lines).toEqual(['loading:scan...']);
+  });
+
   it('stops the chain at a failure; the next success of any device resumes it', async () => {
     addDevices({ id: 'A', connectable: false }, { id: 'B' }, { id: 'C' });
     const home = await start(['A', 'B']);

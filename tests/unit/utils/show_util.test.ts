@@ -34,6 +34,14 @@ describe('KXShowUtil', () => {
     expect(taps).toEqual([...(confirm ? ['confirm'] : []), ...(cancel ? ['cancel'] : [])]);
   });
 
+  it('shows a dialog without buttons at once, and holds no later dialog back behind it', () => {
+    const presenter = new RecordingPresenter();
+    KXShowUtil.installPresenter(presenter);
+    KXShowUtil.showDialog(undefined, 'no way out', {}, 'Stuck');
+    KXShowUtil.showDialog(() => {}, 'Body', {}, 'Next');
+    expect(presenter.dialogs.map((d) => d.title)).toEqual(['Stuck', 'Next']);
+  });
+
   it('forwards loading, toast and dismiss in order', () => {
     const presenter = new RecordingPresenter();
     KXShowUtil.installPresenter(presenter);

@@ -147,8 +147,9 @@ export class KXHomeController {
   }
 
   async scan(): Promise<void> {
-    // The location switch has no change events: it is read before each scan.
-    if (await KXBluetoothManager.locationServicesOn()) this.handleGrantedStatus();
+    this.handleGrantedStatus();
+    // The location switch has no change events: it is read at each scan, and a notice says it is off.
+    await KXBluetoothManager.locationServicesOn();
   }
 
   handleGrantedStatus(): void {
@@ -188,12 +189,11 @@ export class KXHomeController {
     );
   }
 
-  /** The user's connect (a tap, a found row's button): it also lifts the user's own disconnect. */
-  async clickConnectDeviceBtn(peripheral: Peripheral): Promise<void> {
-    this.connect(peripheral, 'user');
-  }
-
-  private connect(peripheral: Peripheral, by: LinkCause): void {
+  /**
+   * A connect: the user's (a tap, a found row's button), which also lifts the user's own
+   * disconnect, or the automatic chain's for a known device.
+   */
+  async clickConnectDeviceBtn(peripheral: Peripheral, by: LinkCause = 'user'): Promise<void> {
     log('clickConnectDeviceBtndevice.name----', peripheral.name);
     const shown = DeviceNames.shownName({ name: peripheral.name ?? '', peripheral });
     KXShowUtil.showLoading(`${shown} ${S.current.connecting}`);
@@ -262,7 +262,8 @@ export class KXHomeController {
   private connectFirstQueued(): void {
     const first = this.reconnectQueue[0];
     // An attempt already under way for it continues the chain when it succeeds.
-    if (first && KXLinks.state(first.identifier)?.phase !== 'connecting') this.connect(first, 'known');
+    if (first && KXLinks.state(first.identifier)?.phase !== 'connecting')
+      void this.clickConnectDeviceBtn(first, 'known');
   }
 
   private isLinked(id: string): boolean {
