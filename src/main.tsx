@@ -1,7 +1,6 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { lazy, StrictMode, Suspense, useEffect, useState, useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
-import { KXRouterOutlet, prefetchPages } from './core/router/router';
 import { KXShowUtil } from './core/utils/show_util';
 import { S } from './generated/l10n';
 import { resolveAppLocale } from './locale';
@@ -12,6 +11,7 @@ import { afterFirstPage, handOverFirstScreen } from './ui/first_screen_handoff';
 import { defineToggle } from './ui/ionic/toggle';
 import { watchForNewVersion } from './ui/new_version';
 import { DeferredPresenter } from './ui/overlay/deferred_presenter';
+import { KXPageStack, pageStackShown, startPageStack } from './ui/page_stack';
 import { KXAppTheme } from './ui/shared/app_theme';
 import { prefersReducedMotion } from './ui/shared/motion';
 import { JTSizeFit } from './ui/shared/size_fit';
@@ -86,7 +86,7 @@ export function MyApp({ locale, simulator }: AppParts) {
   KXAppTheme.apply(KXAppTheme.norTheme);
   return (
     <IonApp>
-      <KXRouterOutlet />
+      <KXPageStack />
       <SimulatorHandle simulator={simulator} />
     </IonApp>
   );
@@ -112,7 +112,9 @@ async function startApp(releaseLoad: () => void): Promise<void> {
   const simulator = new Promise<SimulatorControl | undefined>((resolve, reject) =>
     afterFirstPage(() => installChosenPlatform().then(resolve, reject)),
   );
-  simulator.catch((e: unknown) => console.error('platform', e)).finally(releaseLoad);
+  simulator.catch((e: unknown) => console.error('platform', e));
+  // Scripts that drive the page after its load find one home screen: the router's.
+  void Promise.allSettled([simulator, pageStackShown()]).then(releaseLoad);
 
   // Without animation the toolkit's page slides and overlay fades take no time.
   setupIonicReact({ innerHTMLTemplatesEnabled: false, animated: !prefersReducedMotion() });
@@ -135,7 +137,7 @@ async function startApp(releaseLoad: () => void): Promise<void> {
     </StrictMode>,
   );
   handOverFirstScreen();
-  afterFirstPage(prefetchPages);
+  startPageStack();
   afterFirstPage(defineToggle);
   afterFirstPage(() => void watchForNewVersion());
 }

@@ -38,7 +38,7 @@ const OFF_60_30 = [0x00, 0x01, 0x00, 0x03, 0x3c, 0x1e, 0x0a];
 
 test.use({ locale: 'en-GB' });
 
-test('the simulator can be driven as soon as the page has loaded, and nothing of the wait is left', async ({
+test('the simulator can be driven as soon as the page has loaded, with one home screen, and nothing of the wait is left', async ({
   page,
 }) => {
   for (const [url, count] of [
@@ -47,6 +47,8 @@ test('the simulator can be driven as soon as the page has loaded, and nothing of
   ] as const) {
     await page.goto(url);
     expect(await page.evaluate(() => window.kxSimulator?.devices().length)).toBe(count);
+    // The home screen drawn before the router came has given way to the router's own.
+    expect(await page.evaluate(() => document.querySelectorAll('.kx-home').length)).toBe(1);
     await expect(page.locator('iframe')).toHaveCount(0);
   }
 });

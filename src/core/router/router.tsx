@@ -95,13 +95,13 @@ function isKnownPath(path: string): boolean {
  * every later location as well and build each page a second time, so an unknown start location is
  * replaced by the start page before the stack mounts.
  */
-export function KXRouterOutlet() {
+export function KXRouterOutlet({ className }: { readonly className?: string }) {
   const { pathname, search } = window.location;
   if (!isKnownPath(pathname)) window.history.replaceState(null, '', `${KXRouter.homeRoute}${search}`);
   return (
     <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
       <NavigatorBinding />
-      <IonRouterOutlet>
+      <IonRouterOutlet className={className}>
         {Object.entries(KXRouter.routes).map(([name, build]) => (
           <Route key={name} path={isPlainRoute(name) ? name : `${name}/:key`} element={build()} />
         ))}

@@ -1,0 +1,90 @@
+import { IonRouterOutlet } from '@ionic/react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { afterFirstPage } from './first_screen_handoff';
+import { KXHomeScreen } from './pages/home/KXHomeScreen';
+
+// The router and its route table are not needed to show the home screen, only to leave it. At the
+// start location the home screen is drawn first as the toolkit draws a page outside a router; the
+// router's stack loads after that page and takes over once its own home page is shown behind it.
+
+type Stack = typeof import('../core/router/router');
+
+let stack: Stack | undefined;
+let loading: Promise<Stack> | undefined;
+const stackListeners = new Set<() => void>();
+let markShown: () => void = () => {};
+const shown = new Promise<void>((resolve) => {
+  markShown = resolve;
+});
+
+function loadStack(): Promise<Stack> {
+  loading ??= import('../core/router/router').then((m) => {
+    stack = m;
+    for (const l of stackListeners) l();
+    return m;
+  });
+  return loading;
+}
+
+const subscribe = (l: () => void): (() => void) => {
+  stackListeners.add(l);
+  return () => stackListeners.delete(l);
+};
+const snapshot = (): Stack | undefined => stack;
+
+/** Resolves once the router's stack shows its page: from then on every page is its own. */
+export function pageStackShown(): Promise<void> {
+  return shown;
+}
+
+/**
+ * Loads the router: after the first page when the home screen is drawn without it, at once
+ * otherwise. Then fetches what the first push needs.
+ */
+export function startPageStack(): void {
+  const load = (): void => {
+    loadStack().then(
+      (m) => afterFirstPage(m.prefetchPages),
+      (e: unknown) => console.error('page stack not loaded', e),
+    );
+  };
+  if (startsAtHome()) afterFirstPage(load);
+  else load();
+}
+
+function startsAtHome(): boolean {
+  return window.location.pathname === '/';
+}
+
+const BEHIND = 'kx-stack-behind';
+const STACK_PAGE_SHOWN = `ion-router-outlet.${BEHIND} > .ion-page:not(.ion-page-invisible)`;
+
+/** The app's pages: the home screen alone until the router's stack has come and shown its page. */
+export function KXPageStack() {
+  const loaded = useSyncExternalStore(subscribe, snapshot);
+  const [alone] = useState(startsAtHome);
+  const [handedOver, setHandedOver] = useState(!alone);
+  useEffect(() => {
+    if (!loaded || handedOver) return;
+    let frame = 0;
+    const check = (): void => {
+      if (document.querySelector(STACK_PAGE_SHOWN)) setHandedOver(true);
+      else frame = requestAnimationFrame(check);
+    };
+    frame = requestAnimationFrame(check);
+    return () => cancelAnimationFrame(frame);
+  }, [loaded, handedOver]);
+  useEffect(() => {
+    if (loaded && handedOver) markShown();
+  }, [loaded, handedOver]);
+  return (
+    <>
+      {loaded && <loaded.KXRouterOutlet className={handedOver ? undefined : BEHIND} />}
+      {!handedOver && (
+        <IonRouterOutlet>
+          <KXHomeScreen />
+        </IonRouterOutlet>
+      )}
+    </>
+  );
+}
