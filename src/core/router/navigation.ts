@@ -17,13 +17,18 @@ const routeArguments = new Map<string, RouteArgument>();
 let nextArgument = 1;
 let ionRouter: UseIonRouterResult | undefined;
 let slide: Promise<AnimationBuilder> | undefined;
+let bindRouter: () => void = () => {};
+const routerBound = new Promise<void>((resolve) => {
+  bindRouter = resolve;
+});
 
 // The slide is not needed before the first push. Every move waits on this one promise, so that moves
 // run in the order they were asked for.
 function withSlide(move: (router: UseIonRouterResult, animation: AnimationBuilder) => void): void {
   slide ??= import('./page_slide').then((m) => m.pageSlide);
-  slide.then(
-    (animation) => {
+  // A tap on the home screen drawn before the page stack came waits for the stack's router.
+  Promise.all([slide, routerBound]).then(
+    ([animation]) => {
       if (ionRouter) move(ionRouter, animation);
     },
     (e: unknown) => console.error('page slide not loaded', e),
@@ -35,6 +40,7 @@ export function NavigatorBinding(): null {
   const router = useIonRouter();
   useEffect(() => {
     ionRouter = router;
+    bindRouter();
   }, [router]);
   return null;
 }
