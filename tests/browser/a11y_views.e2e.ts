@@ -6,7 +6,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 import { openFromCard } from './detail_helpers';
 import { addAndScan, connectFound, openApp, overlaysGone, sendStatus, shownPage } from './support';
-import { walkViews } from './views_walk';
+import { partName, WALK_PARTS, walkViews } from './views_walk';
 
 test.use({ locale: 'en-GB' });
 
@@ -21,18 +21,22 @@ async function seriousViolations(page: Page, contrast: boolean) {
     }));
 }
 
-for (const look of ['default', 'more contrast'] as const) {
-  test(`axe finds nothing serious in any view, ${look} look`, async ({ page }) => {
-    test.setTimeout(240_000);
-    if (look === 'more contrast') await page.emulateMedia({ contrast: 'more' });
-    const found: Record<string, unknown> = {};
-    await walkViews(page, async (view) => {
-      const violations = await seriousViolations(page, look === 'more contrast');
-      if (violations.length > 0) found[view] = violations;
+for (const look of ['default', 'more contrast'] as const)
+  for (const pages of WALK_PARTS)
+    test(`axe finds nothing serious in any view, ${look} look: ${partName(pages)}`, async ({ page }) => {
+      test.setTimeout(120_000);
+      if (look === 'more contrast') await page.emulateMedia({ contrast: 'more' });
+      const found: Record<string, unknown> = {};
+      await walkViews(
+        page,
+        async (view) => {
+          const violations = await seriousViolations(page, look === 'more contrast');
+          if (violations.length > 0) found[view] = violations;
+        },
+        pages,
+      );
+      expect(found).toEqual({});
     });
-    expect(found).toEqual({});
-  });
-}
 
 const appColumn = (page: Page) =>
   page.evaluate(() => {

@@ -19,8 +19,10 @@ import {
   dropLink,
   expectToast,
   foundRow,
+  gone,
   openApp,
   overlaysGone,
+  scan,
   sendStatus,
   setAdapterState,
   shownPage,
@@ -210,7 +212,7 @@ const TOUR: { name: string; typeCode: number | null; powerMode?: boolean }[] = [
   { name: 'Blanket', typeCode: 32 },
 ];
 
-test('a picture of every view in the dark', async ({ page }) => {
+test('a picture of every view in the dark: home, cards, dialogs and overlays', async ({ page }) => {
   test.setTimeout(300_000);
   await openApp(page);
   await overlaysGone(page);
@@ -235,7 +237,7 @@ test('a picture of every view in the dark', async ({ page }) => {
       await shoot(page, 'overlay-toast');
     }
     await expect(card(page, d.name)).toBeVisible();
-    await expect(toast(page)).toHaveCount(0, { timeout: 10_000 });
+    await gone(page, toast(page));
   }
   await page
     .locator('ion-content')
@@ -247,17 +249,6 @@ test('a picture of every view in the dark', async ({ page }) => {
     await c.scrollIntoViewIfNeeded();
     await expect(c.locator('ion-toggle').first()).toBeVisible();
     await shoot(page, `card-${d.name}`, c);
-  }
-
-  for (const d of TOUR) {
-    await card(page, d.name).scrollIntoViewIfNeeded();
-    await openFromCard(page, d.name);
-    await shoot(page, `page-${d.name}`);
-    await shownPage(page)
-      .locator('ion-content')
-      .evaluate((b) => (b as HTMLIonContentElement).scrollToBottom(0));
-    await shoot(page, `page-${d.name}-end`);
-    await leavePage(page);
   }
 
   await card(page, 'Vest').scrollIntoViewIfNeeded();
@@ -282,6 +273,38 @@ test('a picture of every view in the dark', async ({ page }) => {
   await openFromCard(page, 'Vibrating Vest');
   await shoot(page, 'page-vibrating-vest-more-contrast');
 });
+
+// The control pages a few at a time, each group with only its own devices listed, so that
+// parallel workers share them.
+const TOUR_GROUPS = Array.from({ length: Math.ceil(TOUR.length / 4) }, (_, i) =>
+  TOUR.slice(i * 4, i * 4 + 4),
+);
+
+for (const group of TOUR_GROUPS)
+  test(`a picture of every view in the dark: the pages of ${group.map((d) => d.name).join(', ')}`, async ({
+    page,
+  }) => {
+    await openApp(page);
+    await overlaysGone(page);
+    for (const d of group) await addDevice(page, { ...d, connectDelayMs: 200 });
+    await scan(page);
+    for (const d of group) {
+      await foundRow(page, d.name).scrollIntoViewIfNeeded();
+      await foundRow(page, d.name).getByRole('button').tap();
+      await expect(card(page, d.name)).toBeVisible();
+      await gone(page, toast(page));
+    }
+    for (const d of group) {
+      await card(page, d.name).scrollIntoViewIfNeeded();
+      await openFromCard(page, d.name);
+      await shoot(page, `page-${d.name}`);
+      await shownPage(page)
+        .locator('ion-content')
+        .evaluate((b) => (b as HTMLIonContentElement).scrollToBottom(0));
+      await shoot(page, `page-${d.name}-end`);
+      await leavePage(page);
+    }
+  });
 
 test('the static first screen is dark before the app runs', async ({ page }) => {
   // The app's script held back: only index.html's own first screen is on the page.

@@ -14,6 +14,7 @@ import {
   loadingOverlay,
   openApp,
   overlaysGone,
+  scan,
   setAdapterState,
   setLocation,
   shownPage,
@@ -70,7 +71,7 @@ const overlayShown = (page: Page) =>
 const switchStates = (c: Locator) =>
   c.locator('ion-toggle').evaluateAll((ts) => ts.map((t) => t.classList.contains('toggle-checked')));
 
-test('a picture of every view', async ({ page }) => {
+test('a picture of every view: home, cards, dialogs and overlays', async ({ page }) => {
   test.setTimeout(300_000);
   await openApp(page);
   await overlaysGone(page);
@@ -129,19 +130,6 @@ test('a picture of every view', async ({ page }) => {
     await shoot(page, `card-${d.name}-${before[0] ? 'off' : 'on'}`, c);
   }
 
-  for (const d of DEVICES) {
-    const c = card(page, d.name);
-    await c.scrollIntoViewIfNeeded();
-    await c.locator('.kx-card-hit').tap({ position: { x: 10, y: 10 } });
-    await expect(shownPage(page).locator('ion-title')).toHaveText(d.name);
-    await transitionsDone(page);
-    await shoot(page, `page-${d.name}`);
-    const body = shownPage(page).locator('ion-content');
-    await body.evaluate((b) => (b as HTMLIonContentElement).scrollToBottom(0));
-    await shoot(page, `page-${d.name}-end`);
-    await leavePage(page);
-  }
-
   await card(page, 'Vest').scrollIntoViewIfNeeded();
   await card(page, 'Vest').locator('.kx-bt-status.kx-interactive').tap();
   await expect(dialog(page)).toBeVisible();
@@ -178,3 +166,36 @@ test('a picture of every view', async ({ page }) => {
     .evaluate((c) => (c as HTMLIonContentElement).scrollToTop(0));
   await shoot(page, 'home-more-contrast');
 });
+
+// The control pages a few at a time, each group with only its own devices listed, so that
+// parallel workers share them.
+const PAGE_GROUPS = Array.from({ length: Math.ceil(DEVICES.length / 5) }, (_, i) =>
+  DEVICES.slice(i * 5, i * 5 + 5),
+);
+
+for (const group of PAGE_GROUPS)
+  test(`a picture of every view: the pages of ${group.map((d) => d.name).join(', ')}`, async ({ page }) => {
+    await openApp(page);
+    await overlaysGone(page);
+    for (const d of group) await addDevice(page, { ...d, connectDelayMs: 300 });
+    await scan(page);
+    for (const d of group) {
+      await foundRow(page, d.name).scrollIntoViewIfNeeded();
+      await foundRow(page, d.name).getByRole('button').tap();
+      await expect(card(page, d.name)).toBeVisible();
+      await gone(page, toast(page));
+    }
+    await overlaysGone(page);
+    for (const d of group) {
+      const c = card(page, d.name);
+      await c.scrollIntoViewIfNeeded();
+      await c.locator('.kx-card-hit').tap({ position: { x: 10, y: 10 } });
+      await expect(shownPage(page).locator('ion-title')).toHaveText(d.name);
+      await transitionsDone(page);
+      await shoot(page, `page-${d.name}`);
+      const body = shownPage(page).locator('ion-content');
+      await body.evaluate((b) => (b as HTMLIonContentElement).scrollToBottom(0));
+      await shoot(page, `page-${d.name}-end`);
+      await leavePage(page);
+    }
+  });

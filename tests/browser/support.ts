@@ -30,16 +30,23 @@ const GONE_STEP_MS = 1000;
 // Long enough for one look at the page on a loaded machine: a look that times out before it has
 // answered would run the clock on past what the test waits for.
 const LOOK_MS = 250;
+// What the page's own work after a step (a render, a fade's start) gets on real time.
+const SETTLE_MS = 50;
+
+/** Waits until nothing that runs on real time is moving (endless animations aside). */
+function still(page: Page): Promise<unknown> {
+  return page.waitForFunction(() =>
+    [document, ...[...document.querySelectorAll('*')].flatMap((e) => e.shadowRoot ?? [])]
+      .flatMap((r) => r.getAnimations())
+      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+  );
+}
 
 /** Runs a simulated clock `ms` on, once nothing that runs on real time is moving. */
 async function step(page: Page, ms: number): Promise<void> {
   // An overlay's fade or a page's slide runs on real time: moving the clock meanwhile would run
   // the page's timers ahead of what is drawn.
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
-  );
+  await still(page);
   await page.clock.runFor(ms);
 }
 
@@ -68,9 +75,23 @@ export async function within(
   }
 }
 
-/** Waits until nothing matches `target` within `limitMs` of the page's time (see `within`). */
-export function gone(page: Page, target: Locator, limitMs = 10_000): Promise<void> {
-  return within(page, limitMs, (timeout) => expect(target).toHaveCount(0, { timeout }), GONE_STEP_MS);
+/**
+ * Waits until nothing matches `target` within `limitMs` of the page's time (see `within`). A count
+ * answers at once, so between the clock's steps it needs no look of `LOOK_MS`: only the fades that
+ * run on real time are waited for.
+ */
+export async function gone(page: Page, target: Locator, limitMs = 10_000): Promise<void> {
+  if (!simulated.has(page)) {
+    await expect(target).toHaveCount(0, { timeout: limitMs });
+    return;
+  }
+  for (let ran = 0; ran < limitMs; ran += GONE_STEP_MS) {
+    await still(page);
+    if ((await target.count()) === 0) return;
+    await page.clock.runFor(GONE_STEP_MS);
+    await page.waitForTimeout(SETTLE_MS);
+  }
+  await expect(target).toHaveCount(0, { timeout: 1000 });
 }
 
 /**

@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 import { openApp, overlaysGone } from './support';
-import { walkViews } from './views_walk';
+import { partName, WALK_PARTS, walkViews } from './views_walk';
 
 test.use({ locale: 'en-GB' });
 
@@ -117,20 +117,28 @@ function layoutFaults(page: Page): Promise<LayoutFaults> {
   });
 }
 
-test('at 200 % text every view holds its text, nothing overlaps and nothing scrolls sideways', async ({
-  page,
-}) => {
-  test.setTimeout(240_000);
-  await setTextSize(page, 200);
-  const found: Record<string, LayoutFaults> = {};
-  await walkViews(page, async (view) => {
-    await page.evaluate(() => document.fonts.ready);
-    await page.screenshot({ path: `${DIR}/text-200-${view.toLowerCase().replace(/[^a-z0-9]+/g, '-')}.png` });
-    const faults = await layoutFaults(page);
-    if (faults.sideways.length + faults.clipped.length + faults.overlapping.length > 0) found[view] = faults;
+for (const pages of WALK_PARTS)
+  test(`at 200 % text every view holds its text, nothing overlaps and nothing scrolls sideways: ${partName(pages)}`, async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    await setTextSize(page, 200);
+    const found: Record<string, LayoutFaults> = {};
+    await walkViews(
+      page,
+      async (view) => {
+        await page.evaluate(() => document.fonts.ready);
+        await page.screenshot({
+          path: `${DIR}/text-200-${view.toLowerCase().replace(/[^a-z0-9]+/g, '-')}.png`,
+        });
+        const faults = await layoutFaults(page);
+        if (faults.sideways.length + faults.clipped.length + faults.overlapping.length > 0)
+          found[view] = faults;
+      },
+      pages,
+    );
+    expect(found).toEqual({});
   });
-  expect(found).toEqual({});
-});
 
 test('text follows the text size in the design proportions', async ({ page }) => {
   const sizes = () =>

@@ -56,31 +56,54 @@ const scrollContent = (page: Page, to: 'top' | 'bottom') =>
       return end === 'top' ? content.scrollToTop(0) : content.scrollToBottom(0);
     }, to);
 
-export async function walkViews(page: Page, at: ViewVisit): Promise<void> {
+/**
+ * The walk in parts that share nothing, so that parallel workers share it: the home views, the
+ * dialog and the privacy page with every device listed, then the control pages a few kinds at a time.
+ */
+export const WALK_PARTS: readonly (readonly string[])[] = [
+  [],
+  ...Array.from({ length: Math.ceil((WALK_DEVICES.length - 1) / 4) }, (_, i) =>
+    WALK_DEVICES.slice(0, -1)
+      .slice(i * 4, i * 4 + 4)
+      .map((d) => d.name),
+  ),
+];
+
+export const partName = (pages: readonly string[]): string =>
+  pages.length === 0 ? 'the home views' : `the pages of ${pages.join(', ')}`;
+
+/** Calls `at` on each view of one part of the walk (`[]`: the home views; else these pages). */
+export async function walkViews(page: Page, at: ViewVisit, pages: readonly string[] = []): Promise<void> {
   await openApp(page);
   await overlaysGone(page);
-  await at('home-empty');
-  await setAdapterState(page, 'PoweredOff');
-  await expect(page.locator('.kx-open-button')).toBeVisible();
-  await at('home-bluetooth-off');
-  await setAdapterState(page, 'PoweredOn');
-  await overlaysGone(page);
+  const home = pages.length === 0;
+  if (home) {
+    await at('home-empty');
+    await setAdapterState(page, 'PoweredOff');
+    await expect(page.locator('.kx-open-button')).toBeVisible();
+    await at('home-bluetooth-off');
+    await setAdapterState(page, 'PoweredOn');
+    await overlaysGone(page);
+  }
 
-  for (const d of WALK_DEVICES) await addDevice(page, { ...d, connectDelayMs: 100 });
+  const listed = home ? WALK_DEVICES : WALK_DEVICES.filter((d) => pages.includes(d.name));
+  for (const d of listed) await addDevice(page, { ...d, connectDelayMs: 100 });
   await scan(page);
-  await at('home-found-devices');
-  for (const d of WALK_DEVICES.slice(0, -1)) {
+  if (home) await at('home-found-devices');
+  for (const d of home ? WALK_DEVICES.slice(0, -1) : listed) {
     await foundRow(page, d.name).scrollIntoViewIfNeeded();
     await foundRow(page, d.name).getByRole('button').tap();
     await expect(card(page, d.name)).toBeVisible();
   }
   await overlaysGone(page);
-  await scrollContent(page, 'top');
-  await at('home-my-devices');
-  await scrollContent(page, 'bottom');
-  await at('home-my-devices-end');
+  if (home) {
+    await scrollContent(page, 'top');
+    await at('home-my-devices');
+    await scrollContent(page, 'bottom');
+    await at('home-my-devices-end');
+  }
 
-  for (const d of WALK_DEVICES.slice(0, -1)) {
+  for (const d of home ? [] : listed) {
     await card(page, d.name).scrollIntoViewIfNeeded();
     await openFromCard(page, d.name);
     await settled(page);
@@ -89,6 +112,7 @@ export async function walkViews(page: Page, at: ViewVisit): Promise<void> {
     await at(`page-${d.name}-end`);
     await leavePage(page);
   }
+  if (!home) return;
 
   await card(page, 'Vest').scrollIntoViewIfNeeded();
   await card(page, 'Vest').locator('.kx-bt-status.kx-interactive').tap();
