@@ -10,6 +10,7 @@ import {
   shownControlPage,
   transitionsDone,
 } from './detail_helpers';
+import { TOUR_DEVICES } from './device_tour';
 import {
   addAndScan,
   addDevice,
@@ -192,26 +193,6 @@ async function shoot(page: Page, name: string, what?: Locator): Promise<void> {
   else await page.screenshot({ path: file(name) });
 }
 
-// One device per card kind and control page, the temperature-or-power kinds in both modes.
-const TOUR: { name: string; typeCode: number | null; powerMode?: boolean }[] = [
-  { name: 'Vest', typeCode: 1 },
-  { name: 'Classic', typeCode: null },
-  { name: 'Power Jacket', typeCode: 22 },
-  { name: 'Jacket', typeCode: 3 },
-  { name: 'Power Trousers', typeCode: 25 },
-  { name: 'Cushion', typeCode: 27 },
-  { name: 'Vibrating Vest', typeCode: 4 },
-  { name: 'Massage Belt', typeCode: 14 },
-  { name: 'Shoulder Massager', typeCode: 30 },
-  { name: 'Shoulder Massager P', typeCode: 30, powerMode: true },
-  { name: 'Underwear', typeCode: 26 },
-  { name: 'Insoles', typeCode: 17 },
-  { name: 'Top Smart', typeCode: 28 },
-  { name: 'Top Smart P', typeCode: 28, powerMode: true },
-  { name: 'Parka Smart', typeCode: 29 },
-  { name: 'Blanket', typeCode: 32 },
-];
-
 test('a picture of every view in the dark: home, cards, dialogs and overlays', async ({ page }) => {
   test.setTimeout(300_000);
   await openApp(page);
@@ -223,13 +204,13 @@ test('a picture of every view in the dark: home, cards, dialogs and overlays', a
   await setAdapterState(page, 'PoweredOn');
   await overlaysGone(page);
 
-  for (const d of TOUR) await addDevice(page, { ...d, connectDelayMs: 200 });
+  for (const d of TOUR_DEVICES) await addDevice(page, { ...d, connectDelayMs: 200 });
   await page.locator('.kx-scan-button').tap();
   await expect(page.locator('ion-loading:not(.overlay-hidden)')).toContainText('scan...');
   await shoot(page, 'overlay-loading-scan');
   await overlaysGone(page);
   await shoot(page, 'home-found-devices');
-  for (const [i, d] of TOUR.entries()) {
+  for (const [i, d] of TOUR_DEVICES.entries()) {
     await foundRow(page, d.name).scrollIntoViewIfNeeded();
     await foundRow(page, d.name).getByRole('button').tap();
     if (i === 0) {
@@ -244,7 +225,7 @@ test('a picture of every view in the dark: home, cards, dialogs and overlays', a
     .first()
     .evaluate((c) => (c as HTMLIonContentElement).scrollToTop(0));
   await shoot(page, 'home-my-devices');
-  for (const d of TOUR) {
+  for (const d of TOUR_DEVICES) {
     const c = card(page, d.name);
     await c.scrollIntoViewIfNeeded();
     await expect(c.locator('ion-toggle').first()).toBeVisible();
@@ -276,8 +257,8 @@ test('a picture of every view in the dark: home, cards, dialogs and overlays', a
 
 // The control pages a few at a time, each group with only its own devices listed, so that
 // parallel workers share them.
-const TOUR_GROUPS = Array.from({ length: Math.ceil(TOUR.length / 4) }, (_, i) =>
-  TOUR.slice(i * 4, i * 4 + 4),
+const TOUR_GROUPS = Array.from({ length: Math.ceil(TOUR_DEVICES.length / 4) }, (_, i) =>
+  TOUR_DEVICES.slice(i * 4, i * 4 + 4),
 );
 
 for (const group of TOUR_GROUPS)

@@ -3,6 +3,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 import { leavePage, transitionsDone } from './detail_helpers';
+import { TOUR_DEVICES } from './device_tour';
 import {
   addDevice,
   card,
@@ -22,28 +23,6 @@ import {
 } from './support';
 
 const DIR = 'test-results/screens';
-
-// One device per card kind and panel, the temperature-or-power kinds in both modes.
-const DEVICES: { name: string; typeCode: number | null; powerMode?: boolean }[] = [
-  { name: 'Vest', typeCode: 1 },
-  { name: 'Classic', typeCode: null },
-  { name: 'Power Jacket', typeCode: 22 },
-  { name: 'Jacket', typeCode: 3 },
-  { name: 'Power Trousers', typeCode: 25 },
-  { name: 'Cushion', typeCode: 27 },
-  { name: 'Vibrating Vest', typeCode: 4 },
-  { name: 'Massage Belt', typeCode: 14 },
-  { name: 'Shoulder Massager', typeCode: 30 },
-  { name: 'Shoulder Massager P', typeCode: 30, powerMode: true },
-  { name: 'Underwear', typeCode: 26 },
-  { name: 'Insoles', typeCode: 17 },
-  { name: 'Top Smart', typeCode: 28 },
-  { name: 'Top Smart P', typeCode: 28, powerMode: true },
-  { name: 'Parka Smart', typeCode: 29 },
-  { name: 'Parka Smart P', typeCode: 29, powerMode: true },
-  { name: 'Blanket', typeCode: 32 },
-  { name: 'Throw', typeCode: 33 },
-];
 
 const file = (name: string) => `${DIR}/${name.toLowerCase().replace(/[^a-z0-9]+/g, '-')}.png`;
 
@@ -87,7 +66,7 @@ test('a picture of every view: home, cards, dialogs and overlays', async ({ page
   await overlaysGone(page);
 
   // The first connect takes long enough to be seen.
-  for (const [i, d] of DEVICES.entries())
+  for (const [i, d] of TOUR_DEVICES.entries())
     await addDevice(page, { ...d, connectDelayMs: i === 0 ? 2000 : 300 });
   await page.locator('.kx-scan-button').tap();
   await expect(loadingOverlay(page)).toContainText('scan...');
@@ -96,7 +75,7 @@ test('a picture of every view: home, cards, dialogs and overlays', async ({ page
   await overlaysGone(page);
   await shoot(page, 'home-found-devices');
 
-  for (const [i, d] of DEVICES.entries()) {
+  for (const [i, d] of TOUR_DEVICES.entries()) {
     await foundRow(page, d.name).scrollIntoViewIfNeeded();
     await foundRow(page, d.name).getByRole('button').tap();
     if (i === 0) {
@@ -117,7 +96,7 @@ test('a picture of every view: home, cards, dialogs and overlays', async ({ page
     .evaluate((c) => (c as HTMLIonContentElement).scrollToTop(0));
   await shoot(page, 'home-my-devices');
 
-  for (const d of DEVICES) {
+  for (const d of TOUR_DEVICES) {
     const c = card(page, d.name);
     await expect(c.locator('ion-toggle').first()).toBeVisible();
     await c.scrollIntoViewIfNeeded();
@@ -169,8 +148,8 @@ test('a picture of every view: home, cards, dialogs and overlays', async ({ page
 
 // The control pages a few at a time, each group with only its own devices listed, so that
 // parallel workers share them.
-const PAGE_GROUPS = Array.from({ length: Math.ceil(DEVICES.length / 5) }, (_, i) =>
-  DEVICES.slice(i * 5, i * 5 + 5),
+const PAGE_GROUPS = Array.from({ length: Math.ceil(TOUR_DEVICES.length / 5) }, (_, i) =>
+  TOUR_DEVICES.slice(i * 5, i * 5 + 5),
 );
 
 for (const group of PAGE_GROUPS)

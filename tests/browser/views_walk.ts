@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 import { expect } from '@playwright/test';
 import { leavePage, openFromCard } from './detail_helpers';
+import { TOUR_DEVICES } from './device_tour';
 import {
   addDevice,
   card,
@@ -14,25 +15,6 @@ import {
   setAdapterState,
   shownPage,
 } from './support';
-
-// One device per control page, a temperature-or-power kind in both modes.
-export const WALK_DEVICES: { name: string; typeCode: number | null; powerMode?: boolean }[] = [
-  { name: 'Vest', typeCode: 1 },
-  { name: 'Classic', typeCode: null },
-  { name: 'Power Jacket', typeCode: 22 },
-  { name: 'Jacket', typeCode: 3 },
-  { name: 'Power Trousers', typeCode: 25 },
-  { name: 'Cushion', typeCode: 27 },
-  { name: 'Vibrating Vest', typeCode: 4 },
-  { name: 'Massage Belt', typeCode: 14 },
-  { name: 'Shoulder Massager', typeCode: 30 },
-  { name: 'Underwear', typeCode: 26 },
-  { name: 'Insoles', typeCode: 17 },
-  { name: 'Top Smart', typeCode: 28 },
-  { name: 'Top Smart P', typeCode: 28, powerMode: true },
-  { name: 'Parka Smart', typeCode: 29 },
-  { name: 'Blanket', typeCode: 32 },
-];
 
 export type ViewVisit = (view: string) => Promise<void>;
 
@@ -62,8 +44,8 @@ const scrollContent = (page: Page, to: 'top' | 'bottom') =>
  */
 export const WALK_PARTS: readonly (readonly string[])[] = [
   [],
-  ...Array.from({ length: Math.ceil((WALK_DEVICES.length - 1) / 4) }, (_, i) =>
-    WALK_DEVICES.slice(0, -1)
+  ...Array.from({ length: Math.ceil((TOUR_DEVICES.length - 1) / 4) }, (_, i) =>
+    TOUR_DEVICES.slice(0, -1)
       .slice(i * 4, i * 4 + 4)
       .map((d) => d.name),
   ),
@@ -86,11 +68,11 @@ export async function walkViews(page: Page, at: ViewVisit, pages: readonly strin
     await overlaysGone(page);
   }
 
-  const listed = home ? WALK_DEVICES : WALK_DEVICES.filter((d) => pages.includes(d.name));
+  const listed = home ? TOUR_DEVICES : TOUR_DEVICES.filter((d) => pages.includes(d.name));
   for (const d of listed) await addDevice(page, { ...d, connectDelayMs: 100 });
   await scan(page);
   if (home) await at('home-found-devices');
-  for (const d of home ? WALK_DEVICES.slice(0, -1) : listed) {
+  for (const d of home ? TOUR_DEVICES.slice(0, -1) : listed) {
     await foundRow(page, d.name).scrollIntoViewIfNeeded();
     await foundRow(page, d.name).getByRole('button').tap();
     await expect(card(page, d.name)).toBeVisible();
