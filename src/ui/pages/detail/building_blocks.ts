@@ -18,9 +18,6 @@ import type {
   Zone,
 } from './panel_types';
 
-/** The records' own hex text, for the fields the panels set from numbers. */
-export const hexText = hexDigits;
-
 /** The zone name of the two-zone records, shown as a tag where the panel has one. */
 export function slideNameOf(r: Zone): string | null {
   const named = r instanceof DoubleHotDetailModel || r instanceof DoubleTempOrPowerItemModel;
@@ -208,7 +205,7 @@ export function timerSlider<R>(o: TimerOptions<R>): SliderSpec<R> {
     move: (r, position) => o.fields.setMinutes(r, position),
     release: (r, position) => {
       const width = o.width === 'current' ? Math.max(2, o.fields.text(r).length) : 2;
-      o.fields.setText(r, hexText(position, width));
+      o.fields.setText(r, hexDigits(position, width));
     },
     quick: 'chips',
   };

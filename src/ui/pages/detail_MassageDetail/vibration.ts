@@ -1,10 +1,10 @@
 // The vibration part shared by the four vibrating panels: its switch, mode pictures, intensity and
 // countdown, over the fields that all three vibrating records name alike.
 
-import { onOff } from '../../../core/model/group_text';
+import { hexDigits, onOff } from '../../../core/model/group_text';
 import { S } from '../../../generated/l10n';
 import { log } from '../../../log';
-import { countdownFields, heatingCountdown, hexText, twoDigitMinuteTimer } from '../detail/building_blocks';
+import { countdownFields, heatingCountdown, twoDigitMinuteTimer } from '../detail/building_blocks';
 import type { SliderSpec, TitleSwitchSpec, VibrationMode, VibrationSpec, Zone } from '../detail/panel_types';
 
 export interface Vibrating extends Zone {
@@ -68,7 +68,7 @@ export function vibrationSection<R extends Vibrating>(o: VibrationOptions<R>): V
     modeValue: (r) => r.vibrateModeValue,
     clickVibrateModeBtn: (r, mode) => {
       log('element--', mode);
-      r.vibrateModeStr = hexText(mode, 2);
+      r.vibrateModeStr = hexDigits(mode, 2);
     },
   };
   return o.intensity ? { ...def, intensity: o.intensity } : def;

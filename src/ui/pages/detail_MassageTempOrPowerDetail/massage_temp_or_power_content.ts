@@ -1,9 +1,8 @@
 import { MassageAndTempOrPowerDetailModel } from '../../../core/model/detail_massageAndTempOrPowerModel';
-import { onOff } from '../../../core/model/group_text';
+import { hexDigits, onOff } from '../../../core/model/group_text';
 import { S } from '../../../generated/l10n';
 import {
   countdownFields,
-  hexText,
   ladderBand,
   lowMediumHigh,
   noTag,
@@ -42,7 +41,7 @@ const powerBlock = percentSlider<Record>(
       r.power = v;
     },
     write: (r, position) => {
-      r.powerStr = hexText(position, 2);
+      r.powerStr = hexDigits(position, 2);
     },
   },
   {
@@ -79,7 +78,7 @@ export const massagePowerContent: PanelSpec<Record> = {
     levels: () => lowMediumHigh(55, 75, 100).map((l) => ({ ...l, mode: null })),
     band: (r) => ladderBand([55, 85], r.power),
     write: (r, level) => {
-      r.powerStr = hexText(level.value, 0);
+      r.powerStr = hexDigits(level.value, 0);
     },
   },
   blocks: [

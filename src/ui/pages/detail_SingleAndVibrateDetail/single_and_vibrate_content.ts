@@ -1,6 +1,7 @@
 import { SingleAndVibrateDetailModel } from '../../../core/model/detail_singleAndVibrateModel';
+import { hexDigits } from '../../../core/model/group_text';
 import { S } from '../../../generated/l10n';
-import { fixedLevelRow, hexText, ladderBand, noTag, temperatureGauge } from '../detail/building_blocks';
+import { fixedLevelRow, ladderBand, noTag, temperatureGauge } from '../detail/building_blocks';
 import type { PanelSpec } from '../detail/panel_types';
 import { massageTemperatureBlock } from '../detail_MassageDetail/massage_content';
 import { heatingTimer, switchVibration, vibrationSection } from '../detail_MassageDetail/vibration';
@@ -36,7 +37,7 @@ export const singleAndVibrateContent: PanelSpec<Record> = {
         levels: 6,
         value: (r) => r.vibrateLevelValue,
         set: (r, level) => {
-          r.vibrateLevelStr = hexText(level, 2);
+          r.vibrateLevelStr = hexDigits(level, 2);
         },
       },
     }),
