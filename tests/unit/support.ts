@@ -4,7 +4,7 @@ import { KXShowUtil, type OverlayPresenter, type PromptRequest } from '../../src
 import { Global } from '../../src/Global';
 import { installPlatform } from '../../src/platform';
 import type { BleCentral, Platform } from '../../src/platform/types';
-import { createSimulatedPlatform } from '../../src/simulator';
+import { createSimulatedPlatform, MemoryKeyValueStore } from '../../src/simulator';
 
 export interface ShownDialog {
   title: string;
@@ -71,6 +71,26 @@ export function setupSim(options?: SimOptions) {
   const presenter = new RecordingPresenter();
   KXShowUtil.installPresenter(presenter);
   return { ...sim, presenter };
+}
+
+/**
+ * `setupSim` with no devices and a store of its own, each connect attempt's identifier counted in
+ * `connects`, and some BLE answers replaced.
+ */
+export function setupCountingSim(overrides: Partial<BleCentral> = {}) {
+  const sim = setupSim({ scenario: 'empty', store: new MemoryKeyValueStore() });
+  const connects: string[] = [];
+  const ble = sim.platform.ble;
+  installPlatform(
+    withBle(sim.platform, {
+      connect: (p) => {
+        connects.push(p.identifier);
+        return ble.connect(p);
+      },
+      ...overrides,
+    }),
+  );
+  return { ...sim, connects };
 }
 
 /** Every app-wide event from now on, as "name" or "name:identifier" for device payloads. */

@@ -1,27 +1,15 @@
 // A known device whose link dropped without the user asking comes back by itself, quietly.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Global } from '../../../src/Global';
-import { installPlatform } from '../../../src/platform';
-import type { Peripheral } from '../../../src/platform/types';
-import { MemoryKeyValueStore } from '../../../src/simulator';
 import { KXHomeController } from '../../../src/ui/pages/home/home_controller';
-import { setupSim, withBle } from '../support';
+import { setupCountingSim } from '../support';
 
-let rig: ReturnType<typeof setupSim>;
+let rig: ReturnType<typeof setupCountingSim>;
 let connects: string[];
 
 beforeEach(() => {
-  rig = setupSim({ scenario: 'empty', store: new MemoryKeyValueStore() });
-  connects = [];
-  const ble = rig.platform.ble;
-  installPlatform(
-    withBle(rig.platform, {
-      connect: (p: Peripheral) => {
-        connects.push(p.identifier);
-        return ble.connect(p);
-      },
-    }),
-  );
+  rig = setupCountingSim();
+  connects = rig.connects;
 });
 
 const at = (ms: number) => vi.advanceTimersByTimeAsync(ms);

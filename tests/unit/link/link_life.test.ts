@@ -6,11 +6,10 @@ import { KXShowUtil } from '../../../src/core/utils/show_util';
 import { Global } from '../../../src/Global';
 import { installPlatform } from '../../../src/platform';
 import type { BleCentral, Peripheral } from '../../../src/platform/types';
-import { MemoryKeyValueStore } from '../../../src/simulator';
 import { KXHomeController } from '../../../src/ui/pages/home/home_controller';
-import { setupSim, withBle } from '../support';
+import { setupCountingSim, withBle } from '../support';
 
-let rig: ReturnType<typeof setupSim>;
+let rig: ReturnType<typeof setupCountingSim>;
 let connects: string[];
 
 const at = (ms: number) => vi.advanceTimersByTimeAsync(ms);
@@ -25,18 +24,8 @@ const toasts = () => rig.presenter.lines.filter((l) => l.startsWith('toast:'));
 
 /** The simulator, with connects counted and some BLE answers replaced. */
 function install(overrides: Partial<BleCentral> = {}): void {
-  rig = setupSim({ scenario: 'empty', store: new MemoryKeyValueStore() });
-  connects = [];
-  const ble = rig.platform.ble;
-  installPlatform(
-    withBle(rig.platform, {
-      connect: (p: Peripheral) => {
-        connects.push(p.identifier);
-        return ble.connect(p);
-      },
-      ...overrides,
-    }),
-  );
+  rig = setupCountingSim(overrides);
+  connects = rig.connects;
 }
 
 /** A known device connected by the start-up scan; the overlay lines and connects cleared. */
