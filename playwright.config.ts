@@ -39,6 +39,9 @@ export default defineConfig({
     deviceScaleFactor: 3,
     isMobile: true,
     hasTouch: true,
+    // Fades and slides run on real time, which a simulated clock cannot shorten; the tests whose
+    // subject is motion ask for it back.
+    reducedMotion: 'reduce',
     baseURL: `http://127.0.0.1:${port}`,
     launchOptions: {
       executablePath: chromiumPath(),

@@ -11,7 +11,8 @@ import {
 } from './detail_helpers';
 import { addAndScan, connectFound, dialog, dropLink, openApp, sendStatus, shownPage } from './support';
 
-test.use({ locale: 'en-GB' });
+// Pushes and pops with their slides: a page left mid-slide is what these would catch.
+test.use({ locale: 'en-GB', reducedMotion: 'no-preference' });
 
 const vestOn = (target: number, level = 0x03, countdown = 0x1e) => [
   0xaa,

@@ -4,6 +4,9 @@ import { expect, type Page, test } from '@playwright/test';
 import { leavePage, openFromCard, shownControlPage, transitionsDone } from './detail_helpers';
 import { addAndScan, answerDialog, connectFound, dialog, dropLink, openApp, sendStatus } from './support';
 
+// Dialogs over pages still sliding in or out: with the slides the suite leaves out.
+test.use({ reducedMotion: 'no-preference' });
+
 // Heater with vibration (type code 4) first: its page was the one that doubled every later one.
 const vibe = {
   name: 'Vibe Vest',

@@ -1,6 +1,9 @@
 // The home screen is drawn before the page stack has loaded: a tap made then is not lost.
 import { expect, test } from '@playwright/test';
 
+// A tap while the start still moves: with the motion the suite leaves out.
+test.use({ reducedMotion: 'no-preference' });
+
 test('the privacy button tapped before the page stack has come opens the page once it has', async ({
   page,
 }) => {

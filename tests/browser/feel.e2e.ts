@@ -23,7 +23,8 @@ import {
   within,
 } from './support';
 
-test.use({ locale: 'en-GB' });
+// The feel of the app is in its motion: these run with the fades and slides the suite leaves out.
+test.use({ locale: 'en-GB', reducedMotion: 'no-preference' });
 
 const VEST_ON = [0xaa, 0x01, 0x01, 0x03, 0x3c, 0x1e, 0x0a];
 const JACKET_FRONT_ON_BACK_OFF = [

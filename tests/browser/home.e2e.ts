@@ -59,6 +59,8 @@ test('a page on a stopped clock still loads, and starts once its clock moves', a
   await page.goto('/?sim=empty');
   await page.clock.resume();
   await page.waitForFunction(() => window.kxSimulator !== undefined);
+  // The router's stack takes over the home screen in a frame of the page's clock.
+  await expect(page.locator('.kx-scan-button')).toHaveCount(1);
   await expect(page.locator('.kx-scan-button')).toBeVisible();
 });
 
