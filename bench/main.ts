@@ -17,6 +17,10 @@ import { measureStartup } from './startup';
 // keeps the whole bench within a few minutes.
 const ENDURANCE_THROTTLED = process.env.KX_BENCH_ENDURANCE_THROTTLED === '1';
 
+// KX_BENCH_STARTUP_OTHER=<a build folder of the app> loads that build in turns beside this tree's,
+// so that a change's start-up is measured against the build before it in the same minutes.
+const OTHER_BUILD = process.env.KX_BENCH_STARTUP_OTHER;
+
 const PARTS = ['protocol', 'startup', 'live', 'endurance'] as const;
 type Part = (typeof PARTS)[number];
 
@@ -95,8 +99,9 @@ export async function main(): Promise<void> {
     serve(builds.blank),
     serve(builds.router),
     serve(builds.live),
+    ...(OTHER_BUILD ? [serve(OTHER_BUILD)] : []),
   ]);
-  const [app, probe, blank, router, liveFloor] = servers;
+  const [app, probe, blank, router, liveFloor, other] = servers;
   const browser = await launch();
   try {
     const startup = await runPart(parts, 'startup', 'start-up', () =>
@@ -110,6 +115,17 @@ export async function main(): Promise<void> {
         },
         { name: BLANK, url: blank.url, dist: builds.blank, ready: screen.floorReady, later: null },
         { name: ROUTER, url: router.url, dist: builds.router, ready: screen.floorReady, later: null },
+        ...(other && OTHER_BUILD
+          ? [
+              {
+                name: 'app, other build',
+                url: `${other.url}/?sim=1`,
+                dist: OTHER_BUILD,
+                ready: screen.homeReady,
+                later: screen.anyCard,
+              },
+            ]
+          : []),
       ]),
     );
     const live = await runPart(parts, 'live', 'live updates', () =>

@@ -212,6 +212,34 @@ test('only one overlay is on screen at any moment, fades included; the loading b
   expect(new Set(kxFades.filter((d) => d > 0))).toEqual(new Set([200]));
 });
 
+test('the loading text is opaque in every frame of its coming and going, so its contrast never drops', async ({
+  page,
+}) => {
+  await openApp(page);
+  await overlaysGone(page);
+  await page.evaluate(() => {
+    const w = window as unknown as { kxLoadingOpacities: number[] };
+    w.kxLoadingOpacities = [];
+    const sample = () => {
+      const text = document.querySelector('ion-loading:not(.overlay-hidden) .loading-content');
+      if (text) {
+        let opacity = 1;
+        for (let el: Element | null = text; el; el = el.parentElement)
+          opacity *= Number(getComputedStyle(el).opacity);
+        w.kxLoadingOpacities.push(opacity);
+      }
+      requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
+  });
+  await scan(page);
+  const opacities = await page.evaluate(
+    () => (window as unknown as { kxLoadingOpacities: number[] }).kxLoadingOpacities,
+  );
+  expect(opacities.length).toBeGreaterThan(0);
+  expect(Math.min(...opacities)).toBe(1);
+});
+
 test('the pull indicator is a 60 px drop, then shows it is done before it closes', async ({ page }) => {
   await openApp(page);
   // The start's own scan covers the page with its overlay, which may come only after the page shows.

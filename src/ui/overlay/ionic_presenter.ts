@@ -15,10 +15,33 @@ const DIALOG_BACK_PRIORITY = 150;
 
 type Overlay = HTMLIonLoadingElement | HTMLIonToastElement;
 
-// An overlay leaves with a 200 ms fade of the whole element (it comes in as Ionic brings it).
+// A toast leaves with a 200 ms fade of the whole element (it comes in as Ionic brings it).
 const fadeOut = (el: HTMLElement): Animation =>
   createAnimation().addElement(el).duration(FADE_MS).easing('linear').fromTo('opacity', 1, 0);
-const animations = { leaveAnimation: fadeOut };
+const toastAnimations = { leaveAnimation: fadeOut };
+
+// The loading box grows into place as Ionic's does, but opaque from the start, and goes at once: its
+// text half faded over the page falls under 4.5:1.
+const growIn = (el: HTMLElement): Animation => {
+  const backdrop = createAnimation()
+    .addElement(el.querySelector('ion-backdrop') ?? [])
+    .fromTo('opacity', 0.01, 'var(--backdrop-opacity)')
+    .beforeStyles({ 'pointer-events': 'none' })
+    .afterClearStyles(['pointer-events']);
+  const box = createAnimation()
+    .addElement(el.querySelector('.loading-wrapper') ?? [])
+    .keyframes([
+      { offset: 0, opacity: 1, transform: 'scale(1.1)' },
+      { offset: 1, opacity: 1, transform: 'scale(1)' },
+    ]);
+  return createAnimation()
+    .addElement(el)
+    .easing('ease-in-out')
+    .duration(FADE_MS)
+    .addAnimation([backdrop, box]);
+};
+const goAtOnce = (el: HTMLElement): Animation => createAnimation().addElement(el).duration(0);
+const loadingAnimations = { enterAnimation: growIn, leaveAnimation: goAtOnce };
 
 /**
  * Dialogs, the loading overlay and toasts on Ionic's alert, loading and toast, created imperatively
@@ -101,7 +124,7 @@ export class IonicOverlayPresenter implements OverlayPresenter {
         cssClass: 'kx-loading',
         showBackdrop: true,
         backdropDismiss: false,
-        ...animations,
+        ...loadingAnimations,
       })
       .then((el) => this.show(el, generation));
   }
@@ -109,7 +132,13 @@ export class IonicOverlayPresenter implements OverlayPresenter {
   toast(text: string): void {
     const generation = this.replace();
     void toastController
-      .create({ message: text, cssClass: 'kx-toast', position: 'middle', duration: TOAST_MS, ...animations })
+      .create({
+        message: text,
+        cssClass: 'kx-toast',
+        position: 'middle',
+        duration: TOAST_MS,
+        ...toastAnimations,
+      })
       .then((el) => this.show(el, generation));
   }
 
