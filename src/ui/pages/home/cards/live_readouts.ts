@@ -6,6 +6,8 @@ import { dropFromNextFrame, inNextFrame } from '../../../shared/use_redraw';
 /** A read-out's value text, written straight into its node: no render of the card for a new value. */
 export class LiveText {
   private readonly node = document.createTextNode('');
+  // Compared here, not read back from the node: reading a node's text copies it out of the DOM.
+  private shown = '';
 
   /** The ref of the element the text lives in. */
   readonly attach = (element: Element | null): void => {
@@ -13,7 +15,9 @@ export class LiveText {
   };
 
   write(text: string): void {
-    if (this.node.data !== text) this.node.data = text;
+    if (this.shown === text) return;
+    this.shown = text;
+    this.node.data = text;
   }
 }
 
