@@ -100,8 +100,11 @@ export function useLiveView<V extends LiveView>(
       watch(device, () => {
         const { take: again, view: before, fresh } = drawn.current;
         const now = again();
-        for (const [i, r] of now.readOuts.entries()) texts[i]?.write(r.value);
-        if (!sameLook(now, before) || (staleSeconds(device, monotonicNow()) === null) !== fresh) redraw();
+        const { readOuts } = now;
+        for (let i = 0; i < readOuts.length; i++) texts[i]?.write(readOuts[i]?.value ?? '');
+        // Only old values can turn fresh with a new record; values turning old are the age timer's.
+        const freshAgain = !fresh && staleSeconds(device, monotonicNow()) === null;
+        if (freshAgain || !sameLook(now, before)) redraw();
       }),
     [device, texts],
   );
