@@ -133,9 +133,10 @@ export class SimDevice {
   /** Sends a frame to every subscriber as it is. */
   notify(bytes: readonly number[]): void {
     if (this.monitors.size === 0) return;
-    this.remember({ direction: 'status', bytes: [...bytes], accepted: true, at: Date.now() });
+    this.remember({ direction: 'status', bytes: bytes.slice(), accepted: true, at: Date.now() });
     // Walked as it is, not copied, on every frame: a subscription cancelled meanwhile is skipped.
-    for (const listener of this.monitors) listener(Uint8Array.from(bytes));
+    // Copied with the typed array's own constructor: `Uint8Array.from` walks an iterator per byte.
+    for (const listener of this.monitors) listener(new Uint8Array(bytes));
   }
 
   dispose(): void {

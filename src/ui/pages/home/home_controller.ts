@@ -27,6 +27,23 @@ function lastIndexOfId<T>(list: readonly T[], id: string, idOf: (item: T) => str
   return -1;
 }
 
+/** What the list draws of a device. */
+interface ListedLook {
+  readonly deviceType: ConnectedDeviceModel['deviceType'];
+  readonly deviceImage: ConnectedDeviceModel['deviceImage'];
+  readonly isConnected: boolean;
+  readonly running: boolean;
+}
+
+function isListedLook(look: ListedLook, device: ConnectedDeviceModel, running: boolean): boolean {
+  return (
+    look.deviceType === device.deviceType &&
+    look.deviceImage === device.deviceImage &&
+    look.isConnected === device.isConnected &&
+    look.running === running
+  );
+}
+
 /**
  * The home screen's logic: scans when asked, reconnects known devices one after another, connects
  * what the user picks, and keeps the lists the home views draw. The links themselves, their
@@ -42,7 +59,7 @@ export class KXHomeController {
 
   private readonly redrawListeners = new Set<() => void>();
   // What the list last drew from each device: its card, picture, link, and whether it counts for All off.
-  private readonly listed = new WeakMap<ConnectedDeviceModel, string>();
+  private readonly listed = new WeakMap<ConnectedDeviceModel, ListedLook>();
 
   constructor() {
     KXLinks.attach({
@@ -280,9 +297,12 @@ export class KXHomeController {
     const device = this.connectedDevices.find((d) => d === record);
     if (!device) return true;
     // Only this device's records are new, so only its running state can have moved All off.
-    const drawn = `${device.deviceType} ${device.deviceImage} ${device.isConnected} ${isDeviceRunning(device)}`;
-    if (this.listed.get(device) === drawn) return false;
-    this.listed.set(device, drawn);
+    // Compared field by field, with nothing built while unchanged: this runs for every frame of every device.
+    const running = isDeviceRunning(device);
+    const before = this.listed.get(device);
+    if (before && isListedLook(before, device, running)) return false;
+    const { deviceType, deviceImage, isConnected } = device;
+    this.listed.set(device, { deviceType, deviceImage, isConnected, running });
     return true;
   }
 

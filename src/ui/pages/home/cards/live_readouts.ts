@@ -6,6 +6,8 @@ import { dropFromNextFrame, inNextFrame } from '../../../shared/use_redraw';
 /** A read-out's value text, written straight into its node: no render of the card for a new value. */
 export class LiveText {
   private readonly node = document.createTextNode('');
+  // Compared here, not read back from the node: reading a node's text copies it out of the DOM.
+  private shown = '';
 
   /** The ref of the element the text lives in. */
   readonly attach = (element: Element | null): void => {
@@ -13,7 +15,9 @@ export class LiveText {
   };
 
   write(text: string): void {
-    if (this.node.data !== text) this.node.data = text;
+    if (this.shown === text) return;
+    this.shown = text;
+    this.node.data = text;
   }
 }
 
@@ -96,8 +100,11 @@ export function useLiveView<V extends LiveView>(
       watch(device, () => {
         const { take: again, view: before, fresh } = drawn.current;
         const now = again();
-        for (const [i, r] of now.readOuts.entries()) texts[i]?.write(r.value);
-        if (!sameLook(now, before) || (staleSeconds(device, monotonicNow()) === null) !== fresh) redraw();
+        const { readOuts } = now;
+        for (let i = 0; i < readOuts.length; i++) texts[i]?.write(readOuts[i]?.value ?? '');
+        // Only old values can turn fresh with a new record; values turning old are the age timer's.
+        const freshAgain = !fresh && staleSeconds(device, monotonicNow()) === null;
+        if (freshAgain || !sameLook(now, before)) redraw();
       }),
     [device, texts],
   );
