@@ -44,6 +44,8 @@ for (const [motion, fits] of [
       fits(await longestAnimation(page, () => connectFound(page, 'Vest'), 3500));
       await sendStatus(page, id, [0, 1, 1, 3, 0x3c, 0x1e, 0, 0x3c, 2, 0, 3, 0x32, 0x19, 0, 0]);
       await overlaysGone(page);
+      // Drawn on first, so that the report below moves a switch that is there.
+      await expect(card(page, 'Vest').getByRole('switch')).toBeChecked();
 
       // The switch follows the device's report of its zone switched off.
       fits(
