@@ -23,12 +23,12 @@ import {
   gone,
   openApp,
   overlaysGone,
-  scan,
   sendStatus,
   setAdapterState,
   shownPage,
   toast,
 } from './support';
+import { pageGroups, partName, walkViews } from './views_walk';
 
 test.use({ locale: 'en-GB', colorScheme: 'dark' });
 
@@ -257,34 +257,9 @@ test('a picture of every view in the dark: home, cards, dialogs and overlays', a
 
 // The control pages a few at a time, each group with only its own devices listed, so that
 // parallel workers share them.
-const TOUR_GROUPS = Array.from({ length: Math.ceil(TOUR_DEVICES.length / 4) }, (_, i) =>
-  TOUR_DEVICES.slice(i * 4, i * 4 + 4),
-);
-
-for (const group of TOUR_GROUPS)
-  test(`a picture of every view in the dark: the pages of ${group.map((d) => d.name).join(', ')}`, async ({
-    page,
-  }) => {
-    await openApp(page);
-    await overlaysGone(page);
-    for (const d of group) await addDevice(page, { ...d, connectDelayMs: 200 });
-    await scan(page);
-    for (const d of group) {
-      await foundRow(page, d.name).scrollIntoViewIfNeeded();
-      await foundRow(page, d.name).getByRole('button').tap();
-      await expect(card(page, d.name)).toBeVisible();
-      await gone(page, toast(page));
-    }
-    for (const d of group) {
-      await card(page, d.name).scrollIntoViewIfNeeded();
-      await openFromCard(page, d.name);
-      await shoot(page, `page-${d.name}`);
-      await shownPage(page)
-        .locator('ion-content')
-        .evaluate((b) => (b as HTMLIonContentElement).scrollToBottom(0));
-      await shoot(page, `page-${d.name}-end`);
-      await leavePage(page);
-    }
+for (const pages of pageGroups(4))
+  test(`a picture of every view in the dark: ${partName(pages)}`, async ({ page }) => {
+    await walkViews(page, (view) => shoot(page, view), pages);
   });
 
 test('the static first screen is dark before the app runs', async ({ page }) => {

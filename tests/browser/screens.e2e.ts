@@ -2,7 +2,7 @@
 // the home views, each card kind on and off, each control page, the dialogs and the overlays.
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
-import { leavePage, transitionsDone } from './detail_helpers';
+import { transitionsDone } from './detail_helpers';
 import { TOUR_DEVICES } from './device_tour';
 import {
   addDevice,
@@ -15,12 +15,12 @@ import {
   loadingOverlay,
   openApp,
   overlaysGone,
-  scan,
   setAdapterState,
   setLocation,
   shownPage,
   toast,
 } from './support';
+import { pageGroups, partName, walkViews } from './views_walk';
 
 const DIR = 'test-results/screens';
 
@@ -148,33 +148,7 @@ test('a picture of every view: home, cards, dialogs and overlays', async ({ page
 
 // The control pages a few at a time, each group with only its own devices listed, so that
 // parallel workers share them.
-const PAGE_GROUPS = Array.from({ length: Math.ceil(TOUR_DEVICES.length / 5) }, (_, i) =>
-  TOUR_DEVICES.slice(i * 5, i * 5 + 5),
-);
-
-for (const group of PAGE_GROUPS)
-  test(`a picture of every view: the pages of ${group.map((d) => d.name).join(', ')}`, async ({ page }) => {
-    await openApp(page);
-    await overlaysGone(page);
-    for (const d of group) await addDevice(page, { ...d, connectDelayMs: 300 });
-    await scan(page);
-    for (const d of group) {
-      await foundRow(page, d.name).scrollIntoViewIfNeeded();
-      await foundRow(page, d.name).getByRole('button').tap();
-      await expect(card(page, d.name)).toBeVisible();
-      await gone(page, toast(page));
-    }
-    await overlaysGone(page);
-    for (const d of group) {
-      const c = card(page, d.name);
-      await c.scrollIntoViewIfNeeded();
-      await c.locator('.kx-card-hit').tap({ position: { x: 10, y: 10 } });
-      await expect(shownPage(page).locator('ion-title')).toHaveText(d.name);
-      await transitionsDone(page);
-      await shoot(page, `page-${d.name}`);
-      const body = shownPage(page).locator('ion-content');
-      await body.evaluate((b) => (b as HTMLIonContentElement).scrollToBottom(0));
-      await shoot(page, `page-${d.name}-end`);
-      await leavePage(page);
-    }
+for (const pages of pageGroups(5))
+  test(`a picture of every view: ${partName(pages)}`, async ({ page }) => {
+    await walkViews(page, (view) => shoot(page, view), pages);
   });

@@ -38,18 +38,17 @@ const scrollContent = (page: Page, to: 'top' | 'bottom') =>
       return end === 'top' ? content.scrollToTop(0) : content.scrollToBottom(0);
     }, to);
 
+/** The control pages in groups of `size` kinds, each group listing only its own devices. */
+export const pageGroups = (size: number): string[][] =>
+  Array.from({ length: Math.ceil(TOUR_DEVICES.length / size) }, (_, i) =>
+    TOUR_DEVICES.slice(i * size, i * size + size).map((d) => d.name),
+  );
+
 /**
  * The walk in parts that share nothing, so that parallel workers share it: the home views, the
  * dialog and the privacy page with every device listed, then the control pages a few kinds at a time.
  */
-export const WALK_PARTS: readonly (readonly string[])[] = [
-  [],
-  ...Array.from({ length: Math.ceil((TOUR_DEVICES.length - 1) / 4) }, (_, i) =>
-    TOUR_DEVICES.slice(0, -1)
-      .slice(i * 4, i * 4 + 4)
-      .map((d) => d.name),
-  ),
-];
+export const WALK_PARTS: readonly (readonly string[])[] = [[], ...pageGroups(4)];
 
 export const partName = (pages: readonly string[]): string =>
   pages.length === 0 ? 'the home views' : `the pages of ${pages.join(', ')}`;
