@@ -41,6 +41,16 @@ test.describe('static first screen', () => {
     await loadingPasses(page, 'scan...');
   });
 
+  test('is gone by the load event, which finds the simulator and one home screen', async ({ page }) => {
+    await page.goto('/?sim=empty');
+    const atLoad = await page.evaluate(() => ({
+      simulator: typeof window.kxSimulator?.addDevice,
+      firstScreens: document.querySelectorAll('.kx-first').length,
+      titles: document.querySelectorAll('.kx-home-title').length,
+    }));
+    expect(atLoad).toEqual({ simulator: 'function', firstScreens: 0, titles: 1 });
+  });
+
   test('comes with no inline script', async ({ page }) => {
     await page.goto('/?sim=empty');
     const inline = await page.evaluate(
