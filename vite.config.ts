@@ -4,6 +4,7 @@ import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import { firstScreen } from './scripts/first_screen_plugin.mjs';
+import { toolkitPure } from './scripts/toolkit_pure_plugin.mjs';
 
 // Scripts come from the app's own origin only: no inline script, no eval. Ionic writes its
 // component and animation styles at run time, hence 'unsafe-inline' for styles alone.
@@ -40,6 +41,7 @@ export default defineConfig({
   plugins: [
     react(),
     contentSecurityPolicyMeta(),
+    toolkitPure(),
     firstScreen(join(import.meta.dirname, 'src')),
     VitePWA({
       // src/ui/new_version.ts registers the worker in browsers only (never in the phone apps).
