@@ -89,10 +89,13 @@ export default defineConfig({
           groups: [{ name: 'start', tags: ['$initial'], includeDependenciesRecursively: false }],
         },
       },
-      // Ionic's component modules are side-effect free; without this every component ships.
+      // Ionic's component modules are side-effect free; without this every component ships. So is
+      // its index, which only re-exports: otherwise every helper it names (transitions, gestures,
+      // menus) joins the start graph, and with it the start file, even when only lazy parts use it.
       treeshake: {
         moduleSideEffects: [
           { test: /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/, sideEffects: false },
+          { test: /[\\/]@ionic[\\/]core[\\/]components[\\/]index\.js$/, sideEffects: false },
         ],
       },
     },
