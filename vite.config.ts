@@ -37,11 +37,29 @@ function contentSecurityPolicyMeta(): Plugin {
   };
 }
 
+// Build only: the start file comes at low priority. The static first screen paints without it, and
+// at high priority the simulated page of performance audits waits for it before its first paint.
+function startScriptLowPriority(): Plugin {
+  return {
+    name: 'kx-start-script-priority',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) =>
+        html.replace(
+          /<(script type="module"|link rel="modulepreload")(?![^>]*fetchpriority)/g,
+          '<$1 fetchpriority="low"',
+        ),
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
     contentSecurityPolicyMeta(),
     toolkitPure(),
+    startScriptLowPriority(),
     firstScreen(join(import.meta.dirname, 'src')),
     VitePWA({
       // src/ui/new_version.ts registers the worker in browsers only (never in the phone apps).
