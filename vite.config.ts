@@ -4,6 +4,7 @@ import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import { firstScreen } from './scripts/first_screen_plugin.mjs';
+import { toolkitPure } from './scripts/toolkit_pure_plugin.mjs';
 
 // Scripts come from the app's own origin only: no inline script, no eval. Ionic writes its
 // component and animation styles at run time, hence 'unsafe-inline' for styles alone.
@@ -36,10 +37,29 @@ function contentSecurityPolicyMeta(): Plugin {
   };
 }
 
+// Build only: the start file comes at low priority. The static first screen paints without it, and
+// at high priority the simulated page of performance audits waits for it before its first paint.
+function startScriptLowPriority(): Plugin {
+  return {
+    name: 'kx-start-script-priority',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) =>
+        html.replace(
+          /<(script type="module"|link rel="modulepreload")(?![^>]*fetchpriority)/g,
+          '<$1 fetchpriority="low"',
+        ),
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
     contentSecurityPolicyMeta(),
+    toolkitPure(),
+    startScriptLowPriority(),
     firstScreen(join(import.meta.dirname, 'src')),
     VitePWA({
       // src/ui/new_version.ts registers the worker in browsers only (never in the phone apps).
@@ -87,10 +107,13 @@ export default defineConfig({
           groups: [{ name: 'start', tags: ['$initial'], includeDependenciesRecursively: false }],
         },
       },
-      // Ionic's component modules are side-effect free; without this every component ships.
+      // Ionic's component modules are side-effect free; without this every component ships. So is
+      // its index, which only re-exports: otherwise every helper it names (transitions, gestures,
+      // menus) joins the start graph, and with it the start file, even when only lazy parts use it.
       treeshake: {
         moduleSideEffects: [
           { test: /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/, sideEffects: false },
+          { test: /[\\/]@ionic[\\/]core[\\/]components[\\/]index\.js$/, sideEffects: false },
         ],
       },
     },

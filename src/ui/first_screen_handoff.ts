@@ -34,8 +34,14 @@ export function handOverFirstScreen(): void {
       requestAnimationFrame(check);
       return;
     }
-    for (const el of document.querySelectorAll(FIRST_SCREEN)) el.remove();
+    // Hidden first, removed once idle: removed in the frame after its own first paint, before the
+    // browser had timed that paint, it was dropped from the largest-paint record.
+    const screens = [...document.querySelectorAll<HTMLElement>(FIRST_SCREEN)];
+    for (const el of screens) el.style.visibility = 'hidden';
     shown = true;
+    whenIdle(() => {
+      for (const el of screens) el.remove();
+    });
     for (const start of waiting.splice(0)) whenIdle(start);
   };
   requestAnimationFrame(check);

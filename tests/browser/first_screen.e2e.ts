@@ -51,6 +51,31 @@ test.describe('static first screen', () => {
     expect(atLoad).toEqual({ simulator: 'function', firstScreens: 0, titles: 1 });
   });
 
+  test("stays the page's largest paint when the app takes over right after that paint", async ({ page }) => {
+    // At 4x the app often takes over before the browser has timed the first paint: a first screen
+    // removed then was dropped from the record, and the app's own text became the largest paint.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const loads: { firstPaint: number; largestPaint: number }[] = [];
+    for (let load = 0; load < 4; load++) {
+      await page.goto('/?sim=empty');
+      await expect(page.locator('.kx-home-title')).toHaveText('Devices');
+      loads.push(
+        await page.evaluate(
+          () =>
+            new Promise<{ firstPaint: number; largestPaint: number }>((resolve) => {
+              new PerformanceObserver((list) => {
+                const largest = list.getEntries().at(-1);
+                const first = performance.getEntriesByName('first-contentful-paint')[0];
+                resolve({ firstPaint: first?.startTime ?? -1, largestPaint: largest?.startTime ?? -2 });
+              }).observe({ type: 'largest-contentful-paint', buffered: true });
+            }),
+        ),
+      );
+    }
+    for (const { firstPaint, largestPaint } of loads) expect(largestPaint).toBe(firstPaint);
+  });
+
   test('comes with no inline script', async ({ page }) => {
     await page.goto('/?sim=empty');
     const inline = await page.evaluate(
