@@ -8,10 +8,9 @@ import { installPlatform } from './platform';
 import { makeStatusBarTransparent } from './platform/status_bar';
 import { createPlatform } from './platform_choice';
 import { afterFirstPage, handOverFirstScreen } from './ui/first_screen_handoff';
-import { defineToggle } from './ui/ionic/toggle';
-import { watchForNewVersion } from './ui/new_version';
 import { DeferredPresenter } from './ui/overlay/deferred_presenter';
 import { KXPageStack, pageStackShown, startPageStack } from './ui/page_stack';
+import { prefetchCards } from './ui/pages/home/cards/device_card';
 import { KXAppTheme } from './ui/shared/app_theme';
 import { prefersReducedMotion } from './ui/shared/motion';
 import { JTSizeFit } from './ui/shared/size_fit';
@@ -138,8 +137,18 @@ async function startApp(releaseLoad: () => void): Promise<void> {
   );
   handOverFirstScreen();
   startPageStack();
-  afterFirstPage(defineToggle);
-  afterFirstPage(() => void watchForNewVersion());
+  afterFirstPage(() => {
+    import('./ui/ionic/toggle')
+      .then((m) => m.defineToggle())
+      .catch((e: unknown) => console.error('toggle not defined', e));
+  });
+  afterFirstPage(prefetchCards);
+  // Only for a browser's worker, and never before the first page: out of the start file.
+  afterFirstPage(() => {
+    import('./ui/new_version')
+      .then((m) => m.watchForNewVersion())
+      .catch((e: unknown) => console.error('new version', e));
+  });
 }
 
 /** The entry: starts the app once the window has a size, or defers until it has one; `releaseLoad` lets the page's load event go once the phone is installed. */

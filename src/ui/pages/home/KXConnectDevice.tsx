@@ -1,7 +1,7 @@
 import type { ConnectedDeviceModel } from '../../../core/model/connected_deviceModel';
 import { DeviceNames } from '../../../core/utils/device_names';
 import type { S } from '../../../generated/l10n';
-import { cardFor } from './cards/card_for_type';
+import { DeviceCard } from './cards/device_card';
 
 /** The connected devices, one live card each, in the order they were first connected. */
 export function KXConnectDevice({ devices, s }: { devices: readonly ConnectedDeviceModel[]; s: S }) {
@@ -12,11 +12,11 @@ export function KXConnectDevice({ devices, s }: { devices: readonly ConnectedDev
       </h2>
       <ul className="kx-list-rows">
         {devices.map((device) => {
-          const Card = cardFor(device.deviceType);
           // The card is memoised on these values; it follows its device's records itself.
           return (
             <li key={device.peripheral.identifier}>
-              <Card
+              <DeviceCard
+                type={device.deviceType}
                 device={device}
                 name={DeviceNames.shownName(device)}
                 isConnected={device.isConnected}
