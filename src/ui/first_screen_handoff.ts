@@ -1,8 +1,9 @@
 // index.html covers the app with a static picture of its first view until the app shows a page.
 
 const FIRST_SCREEN = '.kx-first';
-// A page the router has shown; it counts once its content and any toolkit title are hydrated.
-const PAGE_SHOWN = 'ion-router-outlet > .ion-page:not(.ion-page-invisible)';
+// A page shown by the router, or the home screen drawn before it; it counts once its content and
+// any toolkit title are hydrated.
+const PAGE_SHOWN = 'ion-router-outlet > .ion-page:not(.ion-page-invisible), .kx-home-outlet > .ion-page';
 const DRAWN_PARTS = 'ion-content, ion-title';
 
 function pageShown(): boolean {

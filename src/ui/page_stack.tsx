@@ -1,4 +1,3 @@
-import { IonRouterOutlet } from '@ionic/react';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { afterFirstPage } from './first_screen_handoff';
 import { KXHomeScreen } from './pages/home/KXHomeScreen';
@@ -81,9 +80,11 @@ export function KXPageStack() {
     <>
       {loaded && <loaded.KXRouterOutlet className={handedOver ? undefined : BEHIND} />}
       {!handedOver && (
-        <IonRouterOutlet>
+        // Not the toolkit's outlet: defined, it fetches its swipe-back gesture before the first
+        // tap could land, and outside a router it shows its page as this box does.
+        <div className="kx-home-outlet">
           <KXHomeScreen />
-        </IonRouterOutlet>
+        </div>
       )}
     </>
   );
