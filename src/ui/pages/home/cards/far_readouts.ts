@@ -5,20 +5,28 @@
 /** Half a screen above and below: a scroll would have to move that far in one frame to outrun it. */
 const NEAR_MARGIN = '50% 0px';
 
+/**
+ * The list's own scroller clips its rows before the root's margin applies, so the margin is also
+ * given to scrollers; a browser without `scrollMargin` draws a row only in the frame after it
+ * comes into view.
+ */
+interface NearInit extends IntersectionObserverInit {
+  readonly scrollMargin: string;
+}
+
+const NEAR: NearInit = { rootMargin: NEAR_MARGIN, scrollMargin: NEAR_MARGIN };
+
 let observer: IntersectionObserver | undefined;
 
 function farWatch(): IntersectionObserver {
-  observer ??= new IntersectionObserver(
-    (entries) => {
-      for (const entry of entries) {
-        // A hidden page (display: none) has no box: its rows keep their state for when it shows again.
-        if (entry.boundingClientRect.height === 0) continue;
-        if (entry.isIntersecting) delete (entry.target as HTMLElement).dataset.far;
-        else (entry.target as HTMLElement).dataset.far = '';
-      }
-    },
-    { rootMargin: NEAR_MARGIN },
-  );
+  observer ??= new IntersectionObserver((entries) => {
+    for (const entry of entries) {
+      // A hidden page (display: none) has no box: its rows keep their state for when it shows again.
+      if (entry.boundingClientRect.height === 0) continue;
+      if (entry.isIntersecting) delete (entry.target as HTMLElement).dataset.far;
+      else (entry.target as HTMLElement).dataset.far = '';
+    }
+  }, NEAR);
   return observer;
 }
 
