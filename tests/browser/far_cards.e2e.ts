@@ -56,7 +56,7 @@ test('a card far below the screen keeps its values current and draws them once s
   await expect.poll(() => drawn(first)).toBe(true);
 });
 
-test('rows within half a screen below or above the list are drawn before they scroll in', async ({
+test('rows within a quarter of a screen below or above the list are drawn before they scroll in', async ({
   page,
 }) => {
   await openApp(page);
@@ -90,10 +90,10 @@ test('rows within half a screen below or above the list are drawn before they sc
       await list.scrollToPoint(0, at === 'top' ? 0 : (scroller.scrollHeight - scroller.clientHeight) / 2, 0);
     }, place);
     const seen = await settled();
-    const near = seen.filter((r) => r.away > 0 && r.away < 0.45);
+    const near = seen.filter((r) => r.away > 0 && r.away < 0.2);
     expect(near.length, `rows just outside the list at the ${place}`).toBeGreaterThan(0);
     expect(near.every((r) => r.drawn)).toBe(true);
-    expect(seen.filter((r) => r.away > 0.55).every((r) => !r.drawn)).toBe(true);
+    expect(seen.filter((r) => r.away > 0.3).every((r) => !r.drawn)).toBe(true);
   }
 });
 

@@ -1,9 +1,12 @@
 // A value changes with every status frame, and the browser draws every changed value of every card
 // it renders, which reaches far below the screen. A card's read-out row well off screen keeps its
-// texts current but is not drawn until it comes within half a screen of the view.
+// texts current but is not drawn until it comes within a quarter of a screen of the view.
 
-/** Half a screen above and below: a scroll would have to move that far in one frame to outrun it. */
-const NEAR_MARGIN = '50% 0px';
+/**
+ * A quarter of the list's height above and below: to outrun it a scroll would have to move that far
+ * in one frame (about 12,000 px/s on a phone), faster than a phone's fling.
+ */
+const NEAR_MARGIN = '25% 0px';
 
 /**
  * The list's own scroller clips its rows before the root's margin applies, so the margin is also
