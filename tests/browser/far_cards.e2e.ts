@@ -56,6 +56,47 @@ test('a card far below the screen keeps its values current and draws them once s
   await expect.poll(() => drawn(first)).toBe(true);
 });
 
+test('rows within a quarter of a screen below or above the list are drawn before they scroll in', async ({
+  page,
+}) => {
+  await openApp(page);
+  const names = Array.from({ length: 12 }, (_, i) => `Heater ${i + 1}`);
+  await addAndScan(
+    page,
+    names.map((name) => ({ name, typeCode: 1 })),
+  );
+  for (const name of names) await connectFound(page, name);
+  await overlaysGone(page);
+  const content = shownPage(page).locator('ion-content');
+  // Each row's distance from the list's visible part, in list heights, and whether it is drawn.
+  const rows = () =>
+    content.evaluate((c) => {
+      const box = c.shadowRoot?.querySelector('.inner-scroll')?.getBoundingClientRect();
+      if (!box) throw new Error('ion-content has no scroller');
+      return Array.from(c.querySelectorAll<HTMLElement>('.kx-readouts'), (row) => {
+        const r = row.getBoundingClientRect();
+        const away = Math.max(box.top - r.bottom, r.top - box.bottom, 0) / box.height;
+        return { away, drawn: row.dataset.far === undefined };
+      });
+    });
+  const settled = async () => {
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0))));
+    return rows();
+  };
+  for (const place of ['top', 'middle'] as const) {
+    await content.evaluate(async (c, at) => {
+      const list = c as HTMLIonContentElement;
+      const scroller = await list.getScrollElement();
+      await list.scrollToPoint(0, at === 'top' ? 0 : (scroller.scrollHeight - scroller.clientHeight) / 2, 0);
+    }, place);
+    const seen = await settled();
+    const near = seen.filter((r) => r.away > 0 && r.away < 0.2);
+    expect(near.length, `rows just outside the list at the ${place}`).toBeGreaterThan(0);
+    expect(near.every((r) => r.drawn)).toBe(true);
+    expect(seen.filter((r) => r.away > 0.3).every((r) => !r.drawn)).toBe(true);
+  }
+});
+
 test('a home screen hidden behind a control page keeps its cards drawn for its way back', async ({
   page,
 }) => {
