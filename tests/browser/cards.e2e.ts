@@ -1,8 +1,11 @@
 import { expect, test } from '@playwright/test';
 import {
+  addAndScan,
   card,
   commands,
+  connectFound,
   homeWith,
+  openApp,
   readOuts,
   sendStatus,
   shownPage,
@@ -317,4 +320,20 @@ test('after leaving one device’s page, the next card opens its own device’s 
     await shownPage(page).locator('ion-back-button').tap();
     await expect(shownPage(page).locator('.kx-home-title')).toHaveText('Devices');
   }
+});
+
+test.describe('without the worker, whose cache would answer the fetch', () => {
+  test.use({ serviceWorkers: 'block' });
+  test('a card whose code did not come at the first try shows once it does', async ({ page }) => {
+    let asked = 0;
+    await page.route(/\/assets\/card_for_type-[^/]*\.js$/, (route) => {
+      asked++;
+      return asked === 1 ? route.abort() : route.continue();
+    });
+    await openApp(page, 'empty', { realTime: true });
+    await addAndScan(page, [{ name: 'Vest', typeCode: 2 }]);
+    await connectFound(page, 'Vest');
+    await expect(card(page, 'Vest')).toHaveAttribute('data-card', 'KXSingleHotItem');
+    expect(asked).toBeGreaterThan(1);
+  });
 });
