@@ -8,8 +8,6 @@ import { build, runnerImport } from 'vite';
 
 /** Where index.html wants the first screen. */
 const MARK = '<!-- first screen -->';
-/** The last view's id: the first paint waits until the parser has reached it. */
-const LAST_VIEW = 'kx-first-last';
 /** The app's languages and their catalogs. */
 const CATALOG_FILES = { en: 'messages_en.ts', ko: 'messages_ko_KR.ts', zh: 'messages_zh_CN.ts' };
 const LANGUAGES = Object.keys(CATALOG_FILES);
@@ -24,11 +22,10 @@ const MENU_ICON =
 /**
  * @param {string} language
  * @param {Record<string, string>} s its catalog
- * @param {string} [id]
  */
-function view(language, s, id = '') {
+function view(language, s) {
   return [
-    `<div class="kx-first" data-lang="${language}"${id ? ` id="${id}"` : ''} aria-hidden="true">`,
+    `<div class="kx-first" data-lang="${language}" aria-hidden="true">`,
     `<div class="kx-first-bar"><span class="kx-first-menu">${MENU_ICON}</span>`,
     `<span class="kx-first-title">${escapeHtml(s.title)}</span>`,
     `<span class="kx-first-scan">${escapeHtml(s.scan)}</span></div>`,
@@ -88,13 +85,12 @@ export function firstScreen(source) {
       if (!used) return;
       code = await bundleScript(join(source, 'first_screen.ts'));
       const views = [];
-      const entries = Object.entries(CATALOG_FILES);
-      for (const [index, [language, file]] of entries.entries()) {
+      for (const [language, file] of Object.entries(CATALOG_FILES)) {
         const { module } = await runnerImport(join(source, 'generated', 'intl', file), {
           configFile: false,
           logLevel: 'error',
         });
-        views.push(view(language, module.messages, index === entries.length - 1 ? LAST_VIEW : ''));
+        views.push(view(language, module.messages));
       }
       markup = views.join('');
       fileName = `assets/first-screen-${createHash('sha256').update(code).digest('hex').slice(0, 8)}.js`;
@@ -106,13 +102,6 @@ export function firstScreen(source) {
         html: html.replace(MARK, markup),
         tags: [
           { tag: 'style', children: STYLE, injectTo: 'head' },
-          // A slowed parser can yield inside the picture, so that the first paint showed its title
-          // bar and a later one its text: the largest paint then came later than the first.
-          {
-            tag: 'link',
-            attrs: { rel: 'expect', href: `#${LAST_VIEW}`, blocking: 'render' },
-            injectTo: 'head',
-          },
           // A classic script in the head: it runs before the first paint, and blocks it only as
           // long as this one small file takes.
           { tag: 'script', attrs: { src: `/${fileName}` }, injectTo: 'head' },
