@@ -95,6 +95,15 @@ function windowHasSize(): boolean {
   return window.innerWidth > 0 && window.innerHeight > 0;
 }
 
+/** Fetches a module the first view does not need once the first page is shown, then starts it. */
+function startAfterFirstPage<M>(what: string, fetch: () => Promise<M>, start: (m: M) => unknown): void {
+  afterFirstPage(() => {
+    fetch()
+      .then(start)
+      .catch((e: unknown) => console.error(what, e));
+  });
+}
+
 /** Installs the phone the query text chose; the simulator's control also becomes `window.kxSimulator`. */
 async function installChosenPlatform(): Promise<SimulatorControl | undefined> {
   const choice = await createPlatform(window.location.search);
@@ -137,18 +146,18 @@ async function startApp(releaseLoad: () => void): Promise<void> {
   );
   handOverFirstScreen();
   startPageStack();
-  afterFirstPage(() => {
-    import('./ui/ionic/toggle')
-      .then((m) => m.defineToggle())
-      .catch((e: unknown) => console.error('toggle not defined', e));
-  });
+  startAfterFirstPage(
+    'toggle not defined',
+    () => import('./ui/ionic/toggle'),
+    (m) => m.defineToggle(),
+  );
   afterFirstPage(prefetchCards);
-  // Only for a browser's worker, and never before the first page: out of the start file.
-  afterFirstPage(() => {
-    import('./ui/new_version')
-      .then((m) => m.watchForNewVersion())
-      .catch((e: unknown) => console.error('new version', e));
-  });
+  // Only for a browser's worker: out of the start file.
+  startAfterFirstPage(
+    'new version',
+    () => import('./ui/new_version'),
+    (m) => m.watchForNewVersion(),
+  );
 }
 
 /** The entry: starts the app once the window has a size, or defers until it has one; `releaseLoad` lets the page's load event go once the phone is installed. */

@@ -1,35 +1,17 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { afterFirstPage } from './first_screen_handoff';
 import { KXHomeScreen } from './pages/home/KXHomeScreen';
+import { lazyModule } from './shared/lazy_module';
 
 // The router and its route table are not needed to show the home screen, only to leave it. At the
 // start location the home screen is drawn first as the toolkit draws a page outside a router; the
 // router's stack loads after that page and takes over once its own home page is shown behind it.
 
-type Stack = typeof import('../core/router/router');
-
-let stack: Stack | undefined;
-let loading: Promise<Stack> | undefined;
-const stackListeners = new Set<() => void>();
+const stack = lazyModule(() => import('../core/router/router'));
 let markShown: () => void = () => {};
 const shown = new Promise<void>((resolve) => {
   markShown = resolve;
 });
-
-function loadStack(): Promise<Stack> {
-  loading ??= import('../core/router/router').then((m) => {
-    stack = m;
-    for (const l of stackListeners) l();
-    return m;
-  });
-  return loading;
-}
-
-const subscribe = (l: () => void): (() => void) => {
-  stackListeners.add(l);
-  return () => stackListeners.delete(l);
-};
-const snapshot = (): Stack | undefined => stack;
 
 /** Resolves once the router's stack shows its page: from then on every page is its own. */
 export function pageStackShown(): Promise<void> {
@@ -42,7 +24,7 @@ export function pageStackShown(): Promise<void> {
  */
 export function startPageStack(): void {
   const load = (): void => {
-    loadStack().then(
+    stack.load().then(
       (m) => afterFirstPage(m.prefetchPages),
       (e: unknown) => console.error('page stack not loaded', e),
     );
@@ -60,7 +42,7 @@ const STACK_PAGE_SHOWN = `ion-router-outlet.${BEHIND} > .ion-page:not(.ion-page-
 
 /** The app's pages: the home screen alone until the router's stack has come and shown its page. */
 export function KXPageStack() {
-  const loaded = useSyncExternalStore(subscribe, snapshot);
+  const loaded = useSyncExternalStore(stack.subscribe, stack.snapshot);
   const [alone] = useState(startsAtHome);
   const [handedOver, setHandedOver] = useState(!alone);
   useEffect(() => {
