@@ -43,13 +43,17 @@ interface Marks {
   scriptsBeforeReady: string[];
 }
 
+interface TaskScheduler {
+  postTask?: (task: () => void, options: { priority: 'user-blocking' }) => unknown;
+}
+
 // A simulated plain heater that the app already knows, so that it reconnects it after the first scan.
 const KNOWN_DEVICE = 'D0:5A:00:00:00:01';
 const DONE = 'kx-bench-marks-done';
 
 /**
  * Runs in the page before its own scripts. Until the first contentful paint it only observes paint
- * entries; from then on it looks once per animation frame for what must be ready, and stops when it
+ * entries; from then on it looks right after each frame for what must be ready, and stops when it
  * has found everything. A mark is the time right after the frame that showed it.
  */
 function watchMarks([ready, later, known, done]: readonly [
@@ -69,26 +73,36 @@ function watchMarks([ready, later, known, done]: readonly [
     const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
     return hit !== null && el.contains(hit);
   };
-  const afterPaint = (mark: 'ready' | 'later'): void => {
+  // Checked in a task right after each frame, where the frame has just laid the page out: a check
+  // inside the animation frame would lay out, ahead of the frame, a page that is still changing.
+  const post = (fn: () => void): void => {
+    const { scheduler } = globalThis as { scheduler?: TaskScheduler };
+    if (scheduler?.postTask) {
+      scheduler.postTask(fn, { priority: 'user-blocking' });
+      return;
+    }
     const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      marks[mark] = performance.now();
-      if (!Number.isNaN(marks.ready) && (later === null || !Number.isNaN(marks.later))) console.debug(done);
-    };
+    channel.port1.onmessage = () => fn();
     channel.port2.postMessage(0);
   };
   let readySeen = false;
   let laterSeen = later === null;
-  const onFrame = (): void => {
+  const check = (): void => {
+    const now = performance.now();
     if (!readySeen && ready.every(tappable)) {
       readySeen = true;
-      afterPaint('ready');
+      marks.ready = now;
     }
     if (!laterSeen && later !== null && tappable(later)) {
       laterSeen = true;
-      afterPaint('later');
+      marks.later = now;
     }
-    if (!readySeen || !laterSeen) requestAnimationFrame(onFrame);
+    if (readySeen && laterSeen) console.debug(done);
+  };
+  const onFrame = (): void => {
+    if (readySeen && laterSeen) return;
+    post(check);
+    requestAnimationFrame(onFrame);
   };
   new PerformanceObserver((list, observer) => {
     const paint = list.getEntriesByName('first-contentful-paint')[0];
