@@ -32,7 +32,11 @@ export const LIVE_ROUNDS = oddCount('KX_BENCH_LIVE_ROUNDS', 5);
 /** The loaded scenes: this many devices while the bench keeps `LOAD_THREADS` cores busy. */
 export const LOADED_DEVICES = 20;
 export const LOAD_THREADS = Number(process.env.KX_BENCH_LOAD_THREADS ?? 2);
-export const STARTUP_SAMPLES = Number(process.env.KX_BENCH_STARTUP_SAMPLES ?? 7);
+/**
+ * Cold loads of each page. One load's home ready ranges over a third of its median here, so the
+ * median of 7 moved by several per cent from run to run: more than the margin its target leaves.
+ */
+export const STARTUP_SAMPLES = Number(process.env.KX_BENCH_STARTUP_SAMPLES ?? 31);
 export const CONNECT_CYCLES = 1_000;
 export const PAGE_VISITS = 200;
 /**
