@@ -7,7 +7,7 @@ import type { LiveTiming } from './probe/live_loop';
 export const benchName = (n: number) => `Bench ${String(n).padStart(2, '0')}`;
 
 /** Waits until nothing on the page matches `selector`. */
-async function gone(page: Page, selector: string, timeout: number): Promise<void> {
+export async function gone(page: Page, selector: string, timeout: number): Promise<void> {
   await page.waitForFunction((s) => document.querySelector(s) === null, selector, { timeout });
 }
 

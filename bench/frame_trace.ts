@@ -7,7 +7,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { CDPSession, Page } from '@playwright/test';
-import { benchName, connectHeaters, openBench } from './app_steps';
+import { benchName, connectHeaters, gone, openBench } from './app_steps';
 import { launch, phonePage } from './browser';
 import { buildAll } from './build';
 import { FRAME_PERIOD_MS, ROOT, screen } from './config';
@@ -160,9 +160,7 @@ async function scene(url: string, floor: boolean, css?: string): Promise<Map<str
       await openBench(page, url);
       const names = Array.from({ length: DEVICES }, (_, i) => benchName(i + 1));
       const ids = await connectHeaters(page, names, 50);
-      await page.waitForFunction((s) => document.querySelector(s) === null, screen.toast, {
-        timeout: 10_000,
-      });
+      await gone(page, screen.toast, 10_000);
       const devices = names.map((name, i) => ({ id: ids[i] ?? '', valueSelector: screen.cardValue(name) }));
       running = page.evaluate((o) => window.kxBench?.live(o), { devices, ...timing });
       if (css) await swapStyle(page, css);

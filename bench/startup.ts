@@ -75,6 +75,8 @@ function watchMarks([ready, later, known, done]: readonly [
   };
   // Checked in a task right after each frame, where the frame has just laid the page out: a check
   // inside the animation frame would lay out, ahead of the frame, a page that is still changing.
+  // The same as the live loop's `afterPaint`, written out: the page runs this function from its
+  // text, so it can import nothing.
   const post = (fn: () => void): void => {
     const { scheduler } = globalThis as { scheduler?: TaskScheduler };
     if (scheduler?.postTask) {
