@@ -43,7 +43,7 @@ test('a card far below the screen keeps its values current and draws them once s
   await sendStatus(page, lastId, heaterFrame(5));
   await expect.poll(async () => (await values(last))[0]).toMatch(shows(5));
   await expect.poll(() => drawn(last)).toBe(false);
-  expect(await drawn(first)).toBe(true);
+  await expect.poll(() => drawn(first)).toBe(true);
 
   // A value that comes while the card is far is the one it shows as it comes into view.
   await sendStatus(page, lastId, heaterFrame(6));
