@@ -27,6 +27,32 @@ export function launch(): Promise<Browser> {
   });
 }
 
+/**
+ * Refuses a machine without Roboto, the toolkit's font on Android. Here Chromium's sans-serif is
+ * then a font without "℃" and "℉", and every new value on a card takes a font fallback that no
+ * phone takes: about 0.3 ms of a 4x frame at 7 devices, the plain page's digits untouched.
+ */
+export async function assertPhoneFont(browser: Browser): Promise<void> {
+  const page = await browser.newPage();
+  try {
+    const found = await page.evaluate(() => {
+      const context = document.createElement('canvas').getContext('2d');
+      if (!context) return false;
+      const width = (font: string) => {
+        context.font = font;
+        return context.measureText('0123456789 ℃ mmmwwwiii').width;
+      };
+      return width('16px Roboto, monospace') !== width('16px monospace');
+    });
+    if (!found)
+      throw new Error(
+        'The bench needs Roboto, the font the app is drawn in on Android (Debian: apt-get install fonts-roboto)',
+      );
+  } finally {
+    await page.close();
+  }
+}
+
 export interface PhonePage {
   readonly context: BrowserContext;
   readonly page: Page;

@@ -8,7 +8,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { CDPSession, Page } from '@playwright/test';
 import { benchName, connectHeaters, gone, openBench } from './app_steps';
-import { launch, phonePage } from './browser';
+import { assertPhoneFont, launch, phonePage } from './browser';
 import { buildAll } from './build';
 import { FRAME_PERIOD_MS, ROOT, screen } from './config';
 import { serve } from './serve';
@@ -186,6 +186,8 @@ function print(columns: Map<string, PerFrame[]>): void {
 }
 
 export async function main(): Promise<void> {
+  const checking = await launch();
+  await assertPhoneFont(checking).finally(() => checking.close());
   const probeDir = join(ROOT, 'bench', 'dist', 'probe');
   if (process.env.KX_TRACE_REBUILD === '1' || !existsSync(probeDir)) await buildAll();
   const servers = [await serve(probeDir), await serve(join(ROOT, 'bench', 'dist', 'live'))];

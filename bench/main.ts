@@ -1,7 +1,7 @@
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { availableParallelism, cpus, loadavg } from 'node:os';
 import { join } from 'node:path';
-import { launch } from './browser';
+import { assertPhoneFont, launch } from './browser';
 import { buildAll } from './build';
 import { ROOT, screen, THROTTLE_RATE } from './config';
 import { measureEndurance } from './endurance';
@@ -104,6 +104,7 @@ export async function main(): Promise<void> {
   const [app, probe, blank, router, liveFloor, other] = servers;
   const browser = await launch();
   try {
+    await assertPhoneFont(browser);
     const startup = await runPart(parts, 'startup', 'start-up', () =>
       measureStartup(browser, [
         {
