@@ -26,9 +26,10 @@ export const LIVE_DRAIN_MS = 500;
  * Rounds of the live part. In each, the app and the plain page run on fresh pages one after the
  * other, the order turning each round, and each target takes the median of the rounds' paired gaps:
  * one window's p95 moves between runs by more than most changes move it, and pairing cancels the
- * hour the two share.
+ * hour the two share. One round's 7-device gap still ranges over about 3 ms here, wider than its
+ * target, so a median of five moved by 1.5 ms between runs of one build.
  */
-export const LIVE_ROUNDS = oddCount('KX_BENCH_LIVE_ROUNDS', 5);
+export const LIVE_ROUNDS = oddCount('KX_BENCH_LIVE_ROUNDS', 9);
 /** The loaded scenes: this many devices while the bench keeps `LOAD_THREADS` cores busy. */
 export const LOADED_DEVICES = 20;
 export const LOAD_THREADS = Number(process.env.KX_BENCH_LOAD_THREADS ?? 2);
