@@ -52,9 +52,10 @@ const KNOWN_DEVICE = 'D0:5A:00:00:00:01';
 const DONE = 'kx-bench-marks-done';
 
 /**
- * Runs in the page before its own scripts. Until the first contentful paint it only observes paint
- * entries; from then on it looks right after each frame for what must be ready, and stops when it
- * has found everything. A mark is the time right after the frame that showed it.
+ * Runs in the page before its own scripts. Until the document has parsed and run its deferred
+ * scripts, or has painted, whichever comes first, it only observes paint entries; from then on it
+ * looks right after each frame for what must be ready, and stops when it has found everything. A mark
+ * is the time right after the frame that showed it.
  */
 function watchMarks([ready, later, known, done]: readonly [
   readonly string[],
@@ -89,6 +90,9 @@ function watchMarks([ready, later, known, done]: readonly [
   };
   let readySeen = false;
   let laterSeen = later === null;
+  const finish = (): void => {
+    if (readySeen && laterSeen && !Number.isNaN(marks.firstPaint)) console.debug(done);
+  };
   const check = (): void => {
     const now = performance.now();
     if (!readySeen && ready.every(tappable)) {
@@ -99,19 +103,30 @@ function watchMarks([ready, later, known, done]: readonly [
       laterSeen = true;
       marks.later = now;
     }
-    if (readySeen && laterSeen) console.debug(done);
+    finish();
   };
   const onFrame = (): void => {
     if (readySeen && laterSeen) return;
     post(check);
     requestAnimationFrame(onFrame);
   };
+  // The paint observer's callback is a task of low priority: a page that paints its own first view
+  // first (the floors) had it run after that frame, and its check came a frame late. The parsed
+  // document is before any page here draws its view from script.
+  let looking = false;
+  const look = (): void => {
+    if (looking) return;
+    looking = true;
+    requestAnimationFrame(onFrame);
+  };
+  document.addEventListener('DOMContentLoaded', look, { once: true });
   new PerformanceObserver((list, observer) => {
     const paint = list.getEntriesByName('first-contentful-paint')[0];
     if (!paint) return;
     observer.disconnect();
     marks.firstPaint = paint.startTime;
-    requestAnimationFrame(onFrame);
+    look();
+    finish();
   }).observe({ type: 'paint', buffered: true });
 }
 
