@@ -1,5 +1,6 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { lazy, StrictMode, Suspense, useEffect, useState, useSyncExternalStore } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { KXShowUtil } from './core/utils/show_util';
 import { S } from './generated/l10n';
@@ -139,10 +140,15 @@ async function startApp(releaseLoad: () => void): Promise<void> {
 
   const root = document.getElementById('root');
   if (!root) throw new Error('index.html has no #root');
-  createRoot(root).render(
-    <StrictMode>
-      <MyApp locale={locale} simulator={simulator} />
-    </StrictMode>,
+  // Drawn in this task: a render left to React's scheduler ran after a frame of its own, which only
+  // restyled the static first screen.
+  const reactRoot = createRoot(root);
+  flushSync(() =>
+    reactRoot.render(
+      <StrictMode>
+        <MyApp locale={locale} simulator={simulator} />
+      </StrictMode>,
+    ),
   );
   handOverFirstScreen();
   startPageStack();
