@@ -336,4 +336,19 @@ test.describe('without the worker, whose cache would answer the fetch', () => {
     await expect(card(page, 'Vest')).toHaveAttribute('data-card', 'KXSingleHotItem');
     expect(asked).toBeGreaterThan(1);
   });
+
+  test('a device whose records code did not come at the first try is listed once it does', async ({
+    page,
+  }) => {
+    let asked = 0;
+    await page.route(/\/assets\/device_models-[^/]*\.js$/, (route) => {
+      asked++;
+      return asked === 1 ? route.abort() : route.continue();
+    });
+    await openApp(page, 'empty', { realTime: true });
+    await addAndScan(page, [{ name: 'Vest', typeCode: 2 }]);
+    await connectFound(page, 'Vest');
+    await expect(card(page, 'Vest')).toHaveAttribute('data-card', 'KXSingleHotItem');
+    expect(asked).toBeGreaterThan(1);
+  });
 });

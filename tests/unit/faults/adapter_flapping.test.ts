@@ -1,10 +1,13 @@
 // Bluetooth switched off and on in quick succession, and the one display name of a device.
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Global } from '../../../src/Global';
 import { MemoryKeyValueStore } from '../../../src/simulator';
 import { Rng } from '../../../src/simulator/rng';
-import { KXHomeController } from '../../../src/ui/pages/home/home_controller';
+import { KXHomeController, loadDeviceModels } from '../../../src/ui/pages/home/home_controller';
 import { setupSim } from '../support';
+
+// The records' code is fetched beside the phone's; these tests link devices from the first tick.
+beforeAll(() => loadDeviceModels());
 
 let rig: ReturnType<typeof setupSim>;
 

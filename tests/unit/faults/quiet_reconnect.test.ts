@@ -1,8 +1,11 @@
 // A known device whose link dropped without the user asking comes back by itself, quietly.
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Global } from '../../../src/Global';
-import { KXHomeController } from '../../../src/ui/pages/home/home_controller';
+import { KXHomeController, loadDeviceModels } from '../../../src/ui/pages/home/home_controller';
 import { setupCountingSim } from '../support';
+
+// The records' code is fetched beside the phone's; these tests link devices from the first tick.
+beforeAll(() => loadDeviceModels());
 
 let rig: ReturnType<typeof setupCountingSim>;
 let connects: string[];

@@ -1,12 +1,15 @@
 // A link that goes down while the device's start-up chain runs, with no state report reaching the
 // model (the stream does not replay, and a cancel of a link that is gone reports nothing).
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Global } from '../../../src/Global';
 import { installPlatform } from '../../../src/platform';
 import type { BleCentral } from '../../../src/platform/types';
 import { MemoryKeyValueStore } from '../../../src/simulator';
-import { KXHomeController } from '../../../src/ui/pages/home/home_controller';
+import { KXHomeController, loadDeviceModels } from '../../../src/ui/pages/home/home_controller';
 import { setupSim, withBle } from '../support';
+
+// The records' code is fetched beside the phone's; these tests link devices from the first tick.
+beforeAll(() => loadDeviceModels());
 
 let rig: ReturnType<typeof setupSim>;
 

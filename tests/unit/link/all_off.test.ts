@@ -1,11 +1,14 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { allOffFrame, type SwitchableDevice } from '../../../src/core/model/all_off';
 import { classifyDevice, DeviceType, decodeStatusFrame } from '../../../src/core/model/device_type';
 import { DeviceNames } from '../../../src/core/utils/device_names';
 import { installPlatform } from '../../../src/platform';
 import { MemoryKeyValueStore } from '../../../src/simulator';
-import { KXHomeController } from '../../../src/ui/pages/home/home_controller';
+import { KXHomeController, loadDeviceModels } from '../../../src/ui/pages/home/home_controller';
 import { setupSim, withBle } from '../support';
+
+// The records' code is fetched beside the phone's; these tests link devices from the first tick.
+beforeAll(() => loadDeviceModels());
 
 const hex = (bytes: Uint8Array | null) =>
   bytes === null ? null : [...bytes].map((b) => b.toString(16).padStart(2, '0')).join(' ');

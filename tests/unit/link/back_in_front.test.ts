@@ -1,12 +1,15 @@
 // Coming back from the background: links lost meanwhile are tried at once, the user's word holds.
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KXLinks } from '../../../src/core/bluetooth/links';
 import { staleSeconds } from '../../../src/core/model/staleness';
 import { installPlatform } from '../../../src/platform';
 import type { Peripheral } from '../../../src/platform/types';
 import { MemoryKeyValueStore } from '../../../src/simulator';
-import { KXHomeController } from '../../../src/ui/pages/home/home_controller';
+import { KXHomeController, loadDeviceModels } from '../../../src/ui/pages/home/home_controller';
 import { setupSim, withBle } from '../support';
+
+// The records' code is fetched beside the phone's; these tests link devices from the first tick.
+beforeAll(() => loadDeviceModels());
 
 let rig: ReturnType<typeof setupSim>;
 let connects: number;

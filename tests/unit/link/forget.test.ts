@@ -1,11 +1,14 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KXLinks } from '../../../src/core/bluetooth/links';
 import { TemperatureHistory } from '../../../src/core/model/temperature_history';
 import { DeviceNames } from '../../../src/core/utils/device_names';
 import { Global } from '../../../src/Global';
 import { MemoryKeyValueStore } from '../../../src/simulator';
-import { KXHomeController } from '../../../src/ui/pages/home/home_controller';
+import { KXHomeController, loadDeviceModels } from '../../../src/ui/pages/home/home_controller';
 import { setupSim } from '../support';
+
+// The records' code is fetched beside the phone's; these tests link devices from the first tick.
+beforeAll(() => loadDeviceModels());
 
 // Creation starts a 3-second scan; connects take 100 ms; known devices follow one second apart.
 const BOTH_UP = 3000 + 100 + 1000 + 100;

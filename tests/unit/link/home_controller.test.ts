@@ -1,9 +1,12 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Global } from '../../../src/Global';
 import type { Peripheral } from '../../../src/platform/types';
 import { MemoryKeyValueStore } from '../../../src/simulator';
-import { KXHomeController } from '../../../src/ui/pages/home/home_controller';
+import { KXHomeController, loadDeviceModels } from '../../../src/ui/pages/home/home_controller';
 import { setupSim } from '../support';
+
+// The records' code is fetched beside the phone's; these tests link devices from the first tick.
+beforeAll(() => loadDeviceModels());
 
 // The whole discovery and reconnection story on the simulator. Timeline of each test: the
 // controller's creation starts a 3-second scan at 0; connects take 100 ms unless said otherwise.

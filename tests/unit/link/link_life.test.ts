@@ -1,13 +1,16 @@
 // Life cycles of one link, each row a way the link's state used to be lost between the layers.
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { COMMAND_UUID } from '../../../src/core/model/connected_deviceModel';
 import { STALE_AFTER_MS, staleSeconds } from '../../../src/core/model/staleness';
 import { KXShowUtil } from '../../../src/core/utils/show_util';
 import { Global } from '../../../src/Global';
 import { installPlatform } from '../../../src/platform';
 import type { BleCentral, Peripheral } from '../../../src/platform/types';
-import { KXHomeController } from '../../../src/ui/pages/home/home_controller';
+import { KXHomeController, loadDeviceModels } from '../../../src/ui/pages/home/home_controller';
 import { setupCountingSim, withBle } from '../support';
+
+// The records' code is fetched beside the phone's; these tests link devices from the first tick.
+beforeAll(() => loadDeviceModels());
 
 let rig: ReturnType<typeof setupCountingSim>;
 let connects: string[];

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { decideRefusal, type RefusalVerdict } from '../../../src/core/bluetooth/refusal';
 import { refusalNotice } from '../../../src/core/bluetooth/refusal_notice';
 import { Global } from '../../../src/Global';
@@ -7,8 +7,11 @@ import { installPlatform } from '../../../src/platform';
 import type { AdapterState } from '../../../src/platform/types';
 import { LocationServicesOffError } from '../../../src/platform/types';
 import { MemoryKeyValueStore } from '../../../src/simulator';
-import { KXHomeController } from '../../../src/ui/pages/home/home_controller';
+import { KXHomeController, loadDeviceModels } from '../../../src/ui/pages/home/home_controller';
 import { setupSim } from '../support';
+
+// The records' code is fetched beside the phone's; these tests link devices from the first tick.
+beforeAll(() => loadDeviceModels());
 
 describe('decideRefusal', () => {
   it.each<[AdapterState, boolean, RefusalVerdict]>([

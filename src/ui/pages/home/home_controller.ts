@@ -2,11 +2,9 @@ import { KXBluetoothManager } from '../../../core/bluetooth/bluetooth_manager';
 import type { LinkCause } from '../../../core/bluetooth/link_state';
 import { KXLinks } from '../../../core/bluetooth/links';
 import { isRefusal, type Refusal } from '../../../core/bluetooth/refusal';
-import { isDeviceRunning, switchAllOff } from '../../../core/model/all_off';
-import { ConnectedDeviceModel } from '../../../core/model/connected_deviceModel';
+import type { ConnectedDeviceModel } from '../../../core/model/connected_deviceModel';
 import type { ProtocolDevice } from '../../../core/model/device_type';
 import type { FindDeviceModel } from '../../../core/model/find_deviceModel';
-import { TemperatureHistory } from '../../../core/model/temperature_history';
 import { BluetoothUtils } from '../../../core/utils/bluetooth_utils';
 import { CacheUtils } from '../../../core/utils/cache_utils';
 import { DeviceNames } from '../../../core/utils/device_names';
@@ -16,8 +14,31 @@ import { fill, S } from '../../../generated/l10n';
 import { log, logging } from '../../../log';
 import { LocationServicesOffError, onPlatform } from '../../../platform';
 import type { Peripheral } from '../../../platform/types';
+import { lazyModule } from '../../shared/lazy_module';
 
 const RECONNECT_PAUSE_MS = 1000;
+const MODELS_RETRY_MS = 1000;
+
+const models = lazyModule(() => import('./device_models'));
+type Models = Awaited<ReturnType<typeof models.load>>;
+
+/** Fetches the records' code; every device that links up waits for it. */
+export function loadDeviceModels(): Promise<Models> {
+  return models.load();
+}
+
+/** Runs `use` with the records' code, at once when it is in; a failed fetch is tried again each second. */
+function withModels(use: (m: Models) => void): void {
+  const loaded = models.snapshot();
+  if (loaded) {
+    use(loaded);
+    return;
+  }
+  models.load().then(use, (e: unknown) => {
+    console.error('device records not loaded', e);
+    setTimeout(() => withModels(use), MODELS_RETRY_MS);
+  });
+}
 
 function lastIndexOfId<T>(list: readonly T[], id: string, idOf: (item: T) => string): number {
   for (let i = list.length - 1; i >= 0; i--) {
@@ -108,6 +129,7 @@ export class KXHomeController {
     DeviceNames.onChange(() => this.redraw());
     // The home screen may be drawn before the phone is known; the Bluetooth client waits for it.
     onPlatform(() => {
+      loadDeviceModels().catch((e: unknown) => log('deviceModels---error---', e));
       KXBluetoothManager.initClient().catch((e: unknown) => log('initClient---error---', e));
       DeviceNames.load().catch((e: unknown) => log('deviceNames---error---', e));
     });
@@ -115,7 +137,9 @@ export class KXHomeController {
 
   /** True while a connected device reports a zone or vibration on: the home screen then offers All off. */
   get canSwitchAllOff(): boolean {
-    return this.connectedDevices.some(isDeviceRunning);
+    // No device is listed before the records' code is in.
+    const loaded = models.snapshot();
+    return loaded !== undefined && this.connectedDevices.some(loaded.isDeviceRunning);
   }
 
   /**
@@ -124,6 +148,7 @@ export class KXHomeController {
    */
   async clickAllOffBtn(): Promise<void> {
     const s = S.current;
+    const { switchAllOff } = await models.load();
     const { switchedOff, failed } = await switchAllOff(this.connectedDevices, (d) =>
       DeviceNames.shownName(d),
     );
@@ -147,7 +172,8 @@ export class KXHomeController {
     await KXLinks.forget(device.peripheral);
     await CacheUtils.removeConnectedDevice(id);
     DeviceNames.reset(id);
-    TemperatureHistory.clear(id);
+    // Without the records' code no history was kept.
+    models.snapshot()?.TemperatureHistory.clear(id);
     this.removeFromQueue(id);
     // In place: the list view holds this very list.
     for (let i = this.connectedDevices.length - 1; i >= 0; i--) {
@@ -236,6 +262,10 @@ export class KXHomeController {
 
   /** A link that came up: its new model takes the old one's place in the list. */
   private adopt(peripheral: Peripheral): void {
+    withModels((m) => this.adoptWith(m, peripheral));
+  }
+
+  private adoptWith({ ConnectedDeviceModel }: Models, peripheral: Peripheral): void {
     const id = peripheral.identifier;
     const found = lastIndexOfId(this.foundDevices, id, (d) => d.peripheral.identifier);
     if (found >= 0) this.foundDevices.splice(found, 1);
@@ -298,7 +328,7 @@ export class KXHomeController {
     if (!device) return true;
     // Only this device's records are new, so only its running state can have moved All off.
     // Compared field by field, with nothing built while unchanged: this runs for every frame of every device.
-    const running = isDeviceRunning(device);
+    const running = models.snapshot()?.isDeviceRunning(device) ?? false;
     const before = this.listed.get(device);
     if (before && isListedLook(before, device, running)) return false;
     const { deviceType, deviceImage, isConnected } = device;
