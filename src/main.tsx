@@ -14,7 +14,7 @@ import { KXPageStack, pageStackShown, startPageStack } from './ui/page_stack';
 import { prefetchCards } from './ui/pages/home/cards/device_card';
 import { KXAppTheme } from './ui/shared/app_theme';
 import { prefersReducedMotion } from './ui/shared/motion';
-import { JTSizeFit } from './ui/shared/size_fit';
+import { currentMetrics, JTSizeFit } from './ui/shared/size_fit';
 import { useAfterFirstPage } from './ui/shared/use_first_page';
 
 type SimulatorControl = Extract<
@@ -81,9 +81,6 @@ function SimulatorHandle({ simulator }: { simulator: AppParts['simulator'] }) {
 
 export function MyApp({ locale, simulator }: AppParts) {
   useSyncExternalStore(locale.subscribe, locale.snapshot);
-  // Every size is in rpx and the theme's text sizes too: scaling first, then the theme.
-  JTSizeFit.initialize();
-  KXAppTheme.apply(KXAppTheme.norTheme);
   return (
     <IonApp>
       <KXPageStack />
@@ -125,8 +122,14 @@ async function startApp(releaseLoad: () => void): Promise<void> {
   // Scripts that drive the page after its load find one home screen: the router's.
   void Promise.allSettled([simulator, pageStackShown()]).then(releaseLoad);
 
+  // Read before the toolkit's set-up restyles the page: read after it, the window's size cost a
+  // style and layout pass of its own.
+  const metrics = currentMetrics();
   // Without animation the toolkit's page slides and overlay fades take no time.
   setupIonicReact({ innerHTMLTemplatesEnabled: false, animated: !prefersReducedMotion() });
+  // Every size is in rpx and the theme's text sizes too: scaling first, then the theme.
+  JTSizeFit.initialize(metrics);
+  KXAppTheme.apply(KXAppTheme.norTheme);
   KXShowUtil.installPresenter(
     new DeferredPresenter(
       async () => new (await import('./ui/overlay/ionic_presenter')).IonicOverlayPresenter(),

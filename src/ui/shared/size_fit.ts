@@ -9,7 +9,8 @@ export interface WindowMetrics {
   readonly dpr: number;
 }
 
-function currentMetrics(): WindowMetrics {
+/** The window's size now; read while the page's style is clean, it costs no style or layout pass. */
+export function currentMetrics(): WindowMetrics {
   const dpr = window.devicePixelRatio || 1;
   return {
     physicalWidth: window.innerWidth * dpr,
