@@ -324,31 +324,23 @@ test('after leaving one device’s page, the next card opens its own device’s 
 
 test.describe('without the worker, whose cache would answer the fetch', () => {
   test.use({ serviceWorkers: 'block' });
-  test('a card whose code did not come at the first try shows once it does', async ({ page }) => {
-    let asked = 0;
-    await page.route(/\/assets\/card_for_type-[^/]*\.js$/, (route) => {
-      asked++;
-      return asked === 1 ? route.abort() : route.continue();
+  // Code the first view leaves out, fetched once a device connects: refused at the first try.
+  const lateCode = [
+    { what: 'a card whose code', chunk: /\/assets\/card_for_type-[^/]*\.js$/ },
+    { what: 'a device whose records code', chunk: /\/assets\/device_models-[^/]*\.js$/ },
+  ];
+  for (const { what, chunk } of lateCode) {
+    test(`${what} did not come at the first try shows once it does`, async ({ page }) => {
+      let asked = 0;
+      await page.route(chunk, (route) => {
+        asked++;
+        return asked === 1 ? route.abort() : route.continue();
+      });
+      await openApp(page, 'empty', { realTime: true });
+      await addAndScan(page, [{ name: 'Vest', typeCode: 2 }]);
+      await connectFound(page, 'Vest');
+      await expect(card(page, 'Vest')).toHaveAttribute('data-card', 'KXSingleHotItem');
+      expect(asked).toBeGreaterThan(1);
     });
-    await openApp(page, 'empty', { realTime: true });
-    await addAndScan(page, [{ name: 'Vest', typeCode: 2 }]);
-    await connectFound(page, 'Vest');
-    await expect(card(page, 'Vest')).toHaveAttribute('data-card', 'KXSingleHotItem');
-    expect(asked).toBeGreaterThan(1);
-  });
-
-  test('a device whose records code did not come at the first try is listed once it does', async ({
-    page,
-  }) => {
-    let asked = 0;
-    await page.route(/\/assets\/device_models-[^/]*\.js$/, (route) => {
-      asked++;
-      return asked === 1 ? route.abort() : route.continue();
-    });
-    await openApp(page, 'empty', { realTime: true });
-    await addAndScan(page, [{ name: 'Vest', typeCode: 2 }]);
-    await connectFound(page, 'Vest');
-    await expect(card(page, 'Vest')).toHaveAttribute('data-card', 'KXSingleHotItem');
-    expect(asked).toBeGreaterThan(1);
-  });
+  }
 });

@@ -37,3 +37,29 @@ export function lazyModule<M>(fetch: () => Promise<M>): LazyModule<M> {
     waiting: () => listeners.size,
   };
 }
+
+/**
+ * Loads `module` and hands it to `use`; a failed fetch is logged as `what` and tried again every
+ * `retryMs` for as long as `wanted` says the module is still needed.
+ */
+export function loadRetrying<M>(
+  module: LazyModule<M>,
+  {
+    what,
+    retryMs,
+    wanted,
+    use = () => {},
+  }: {
+    readonly what: string;
+    readonly retryMs: number;
+    readonly wanted: () => boolean;
+    readonly use?: (m: M) => void;
+  },
+): void {
+  module.load().then(use, (e: unknown) => {
+    console.error(what, e);
+    setTimeout(() => {
+      if (wanted()) loadRetrying(module, { what, retryMs, wanted, use });
+    }, retryMs);
+  });
+}

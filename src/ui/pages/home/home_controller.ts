@@ -14,7 +14,7 @@ import { fill, S } from '../../../generated/l10n';
 import { log, logging } from '../../../log';
 import { LocationServicesOffError, onPlatform } from '../../../platform';
 import type { Peripheral } from '../../../platform/types';
-import { lazyModule } from '../../shared/lazy_module';
+import { lazyModule, loadRetrying } from '../../shared/lazy_module';
 
 const RECONNECT_PAUSE_MS = 1000;
 const MODELS_RETRY_MS = 1000;
@@ -34,9 +34,11 @@ function withModels(use: (m: Models) => void): void {
     use(loaded);
     return;
   }
-  models.load().then(use, (e: unknown) => {
-    console.error('device records not loaded', e);
-    setTimeout(() => withModels(use), MODELS_RETRY_MS);
+  loadRetrying(models, {
+    what: 'device records not loaded',
+    retryMs: MODELS_RETRY_MS,
+    wanted: () => true,
+    use,
   });
 }
 

@@ -1,6 +1,6 @@
 import { createElement, useSyncExternalStore } from 'react';
 import type { DeviceType } from '../../../../core/model/device_type';
-import { lazyModule } from '../../../shared/lazy_module';
+import { lazyModule, loadRetrying } from '../../../shared/lazy_module';
 import type { CardProps } from './card_parts';
 
 // The first view shows no card, so the cards' code stays out of the start file. It loads once the
@@ -11,12 +11,7 @@ const cards = lazyModule(() => import('./card_for_type'));
 const RETRY_MS = 1000;
 
 function loadForWaitingCards(): void {
-  cards.load().catch((e: unknown) => {
-    console.error('cards not loaded', e);
-    setTimeout(() => {
-      if (cards.waiting() > 0) loadForWaitingCards();
-    }, RETRY_MS);
-  });
+  loadRetrying(cards, { what: 'cards not loaded', retryMs: RETRY_MS, wanted: () => cards.waiting() > 0 });
 }
 
 /** Fetches the cards' code ahead of the first card (called once the first page is shown). */
