@@ -3,39 +3,9 @@ import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
+import { contentSecurityPolicyMeta } from './scripts/content_policy.mjs';
 import { firstScreen } from './scripts/first_screen_plugin.mjs';
 import { toolkitPure } from './scripts/toolkit_pure_plugin.mjs';
-
-// Scripts come from the app's own origin only: no inline script, no eval. Ionic writes its
-// component and animation styles at run time, hence 'unsafe-inline' for styles alone.
-const contentSecurityPolicy = [
-  "default-src 'self'",
-  "script-src 'self'",
-  "style-src 'self' 'unsafe-inline'",
-  "img-src 'self' data:",
-  "font-src 'self'",
-  "connect-src 'self'",
-  "worker-src 'self'",
-  "manifest-src 'self'",
-  "object-src 'none'",
-  "base-uri 'self'",
-  "form-action 'none'",
-].join('; ');
-
-// Build only: the dev server's hot reload needs an inline preamble and a websocket. The policy
-// goes right after the charset, ahead of everything it governs.
-function contentSecurityPolicyMeta(): Plugin {
-  const meta = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy}" />`;
-  return {
-    name: 'kx-content-security-policy',
-    apply: 'build',
-    transformIndexHtml(html) {
-      const charset = /<meta charset="[^"]*"\s*\/?>/i;
-      if (!charset.test(html)) throw new Error('index.html needs a <meta charset> for the policy to follow');
-      return html.replace(charset, (tag) => `${tag}\n    ${meta}`);
-    },
-  };
-}
 
 // Build only: the start file comes at low priority. The static first screen paints without it, and
 // at high priority the simulated page of performance audits waits for it before its first paint.
@@ -57,10 +27,11 @@ function startScriptLowPriority(): Plugin {
 export default defineConfig({
   plugins: [
     react(),
-    contentSecurityPolicyMeta(),
     toolkitPure(),
     startScriptLowPriority(),
     firstScreen(join(import.meta.dirname, 'src')),
+    // After the first screen, whose inline script it admits by hash.
+    contentSecurityPolicyMeta(),
     VitePWA({
       // src/ui/new_version.ts registers the worker in browsers only (never in the phone apps).
       injectRegister: false,

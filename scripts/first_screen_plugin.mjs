@@ -1,7 +1,6 @@
 // Build only: index.html gets a static picture of the home screen's first view (title bar and the
 // empty view) in every language of the app, shown before any of the app's script has run. A small
-// classic script of the app's own origin picks the language; the content policy stays as strict.
-import { createHash } from 'node:crypto';
+// inline script picks the language; the content policy admits that one script by its hash.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { build, runnerImport } from 'vite';
@@ -67,12 +66,28 @@ async function bundleScript(entry) {
 }
 
 /**
+ * Puts the first screen's script inline right before the page's first style sheet: it runs as the
+ * parser reaches it, without a request of its own and without waiting for the style sheets, and
+ * after the start file's tags, whose fetch a script ahead of them would hold back. The page's
+ * policy admits it by its hash (`scripts/content_policy.mjs`).
+ * @param {string} html
+ * @param {string} code
+ */
+export function withInlineScript(html, code) {
+  if (/<\/script/i.test(code))
+    throw new Error('The first screen script cannot be inlined: it contains "</script"');
+  const tag = `<script>${code}</script>`;
+  const sheet = html.search(/<link rel="stylesheet"/);
+  if (sheet >= 0) return `${html.slice(0, sheet)}${tag}\n    ${html.slice(sheet)}`;
+  return html.replace('</head>', `  ${tag}\n  </head>`);
+}
+
+/**
  * @param {string} source the folder of the app's sources; pages without the mark are left alone
  * @returns {import('vite').Plugin}
  */
 export function firstScreen(source) {
   let code = '';
-  let fileName = '';
   let markup = '';
   let used = false;
   return {
@@ -83,7 +98,7 @@ export function firstScreen(source) {
     },
     async buildStart() {
       if (!used) return;
-      code = await bundleScript(join(source, 'first_screen.ts'));
+      code = (await bundleScript(join(source, 'first_screen.ts'))).trim();
       const views = [];
       for (const [language, file] of Object.entries(CATALOG_FILES)) {
         const { module } = await runnerImport(join(source, 'generated', 'intl', file), {
@@ -93,23 +108,16 @@ export function firstScreen(source) {
         views.push(view(language, module.messages));
       }
       markup = views.join('');
-      fileName = `assets/first-screen-${createHash('sha256').update(code).digest('hex').slice(0, 8)}.js`;
     },
-    /** @param {string} html */
-    transformIndexHtml(html) {
-      if (!used) return html;
-      return {
-        html: html.replace(MARK, markup),
-        tags: [
-          { tag: 'style', children: STYLE, injectTo: 'head' },
-          // A classic script in the head: it runs before the first paint, and blocks it only as
-          // long as this one small file takes.
-          { tag: 'script', attrs: { src: `/${fileName}` }, injectTo: 'head' },
-        ],
-      };
-    },
-    generateBundle() {
-      if (used) this.emitFile({ type: 'asset', fileName, source: code });
+    // After the build has put in the start file's tags, so that the script can go after them.
+    transformIndexHtml: {
+      order: 'post',
+      /** @param {string} html */
+      handler(html) {
+        if (!used) return html;
+        const page = html.replace(MARK, markup).replace('</head>', `  <style>${STYLE}</style>\n  </head>`);
+        return withInlineScript(page, code);
+      },
     },
   };
 }

@@ -33,8 +33,9 @@ test('the app runs through a connect and a control page within its content polic
   await openApp(page);
 
   const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+  // The app's origin, and the first screen's inline script by its hash only.
   const scriptSources = policy?.match(/script-src ([^;]*)/)?.[1]?.trim();
-  expect(scriptSources).toBe("'self'");
+  expect(scriptSources).toMatch(/^'self'( 'sha256-[A-Za-z0-9+/]+={0,2}')*$/);
   expect(policy).not.toContain('unsafe-eval');
 
   const [id = ''] = await addAndScan(page, [vest]);

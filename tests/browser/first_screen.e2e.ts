@@ -76,11 +76,25 @@ test.describe('static first screen', () => {
     for (const { firstPaint, largestPaint } of loads) expect(largestPaint).toBe(firstPaint);
   });
 
-  test('comes with no inline script', async ({ page }) => {
+  test("runs one inline script, the one the page's policy names by its hash", async ({ page }) => {
     await page.goto('/?sim=empty');
-    const inline = await page.evaluate(
-      () => [...document.querySelectorAll('script')].filter((s) => !s.src && s.textContent?.trim()).length,
-    );
-    expect(inline).toBe(0);
+    const { pinned, inline } = await page.evaluate(async () => {
+      const policy = document
+        .querySelector('meta[http-equiv="Content-Security-Policy"]')
+        ?.getAttribute('content');
+      const sources =
+        policy
+          ?.match(/script-src ([^;]*)/)?.[1]
+          ?.trim()
+          .split(/\s+/) ?? [];
+      const hash = async (text: string) => {
+        const digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(text));
+        return `'sha256-${btoa(String.fromCharCode(...new Uint8Array(digest)))}'`;
+      };
+      const scripts = [...document.querySelectorAll('script')].filter((s) => !s.src);
+      return { pinned: sources, inline: await Promise.all(scripts.map((s) => hash(s.textContent ?? ''))) };
+    });
+    expect(inline).toHaveLength(1);
+    expect(pinned).toEqual(["'self'", ...inline]);
   });
 });
