@@ -14,9 +14,8 @@ const LANGUAGES = Object.keys(CATALOG_FILES);
 /** @param {string} text */
 const escapeHtml = (text) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
-// The toolkit's view-headline icon, as the app's leading button draws it.
-const MENU_ICON =
-  '<svg viewBox="0 0 512 512" aria-hidden="true"><path d="M88 152h336M88 256h336M88 360h336" stroke="currentColor" stroke-linecap="round" stroke-width="48"/></svg>';
+// The toolkit's view-headline icon, drawn as the app's leading button draws it: no SVG.
+const MENU_ICON = '<span class="kx-first-icon"></span>';
 
 /**
  * @param {string} language
@@ -39,7 +38,7 @@ const STYLE = `
 ${LANGUAGES.map((l) => `html[data-kx-first="${l}"] .kx-first[data-lang="${l}"]`).join(',')}{display:flex}
 .kx-first-bar{display:flex;align-items:center;box-sizing:content-box;height:56px;padding-top:env(safe-area-inset-top);background:#f7f7f7;box-shadow:0 2px 4px -1px rgba(0,0,0,.2),0 4px 5px 0 rgba(0,0,0,.14),0 1px 10px 0 rgba(0,0,0,.12)}
 .kx-first-menu{display:flex;align-items:center;justify-content:center;width:48px;height:48px;margin:0 4px}
-.kx-first-menu svg{width:24px;height:24px;fill:none}
+.kx-first-icon{width:15.75px;height:2.25px;border-radius:1.125px;background:currentColor;box-shadow:0 -4.875px currentColor,0 4.875px currentColor;forced-color-adjust:none}
 .kx-first-title{flex:1;padding:0 20px;overflow:hidden;font-size:calc(35 * var(--kx-rpx));font-weight:500;letter-spacing:.0125em;white-space:nowrap;text-overflow:ellipsis}
 .kx-first-scan{min-width:calc(130 * var(--kx-rpx));margin-right:6px;font-size:calc(35 * var(--kx-rpx));font-weight:500;letter-spacing:.06em;text-align:center}
 .kx-first-body{display:flex;flex:1;align-items:center;justify-content:center;text-align:center}

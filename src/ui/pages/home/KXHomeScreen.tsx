@@ -37,9 +37,7 @@ export function KXHomeScreen() {
             aria-label={s.policyTitle}
             onClick={() => KXNavigator.open('/KXPrivacy')}
           >
-            <svg className="kx-menu-icon" viewBox="0 0 512 512" aria-hidden="true">
-              <path d="M88 152h336M88 256h336M88 360h336" />
-            </svg>
+            <span className="kx-menu-icon" aria-hidden="true" />
           </button>
           <div className="kx-home-title">{s.title}</div>
           <button
