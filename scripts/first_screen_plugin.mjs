@@ -32,20 +32,16 @@ function view(language, s) {
   ].join('');
 }
 
-// Matches the home screen's title bar and empty view at the toolkit's Material look, light or dark.
-const STYLE = `
-.kx-first{position:fixed;inset:0;z-index:2147483000;display:none;flex-direction:column;background:#fff;color:#000;font-family:Roboto,"Helvetica Neue",sans-serif;--kx-rpx:calc(100vw / 750)}
-${LANGUAGES.map((l) => `html[data-kx-first="${l}"] .kx-first[data-lang="${l}"]`).join(',')}{display:flex}
-.kx-first-bar{display:flex;align-items:center;box-sizing:content-box;height:56px;padding-top:env(safe-area-inset-top);background:#f7f7f7;box-shadow:0 2px 4px -1px rgba(0,0,0,.2),0 4px 5px 0 rgba(0,0,0,.14),0 1px 10px 0 rgba(0,0,0,.12)}
-.kx-first-menu{display:flex;align-items:center;justify-content:center;width:48px;height:48px;margin:0 4px}
-.kx-first-icon{width:15.75px;height:2.25px;border-radius:1.125px;background:currentColor;box-shadow:0 -4.875px currentColor,0 4.875px currentColor;forced-color-adjust:none}
-.kx-first-title{flex:1;padding:0 20px;overflow:hidden;font-size:calc(35 * var(--kx-rpx));font-weight:500;letter-spacing:.0125em;white-space:nowrap;text-overflow:ellipsis}
-.kx-first-scan{min-width:calc(130 * var(--kx-rpx));margin-right:6px;font-size:calc(35 * var(--kx-rpx));font-weight:500;letter-spacing:.06em;text-align:center}
-.kx-first-body{display:flex;flex:1;align-items:center;justify-content:center;text-align:center}
-.kx-first-body p{width:calc(600 * var(--kx-rpx));margin:0 0 calc(30 * var(--kx-rpx))}
-@media (prefers-color-scheme:dark){.kx-first{background:#121212;color:#ececec}.kx-first-bar{background:#1f1f1f;box-shadow:none;border-bottom:1px solid #444}}
-@media (prefers-color-scheme:dark) and (prefers-contrast:more){.kx-first{color:#fff}}
-`;
+// Its look is the app's own style sheet's, which has a rule per language.
+const STYLE_FILE = join('ui', 'styles', 'first_screen.css');
+
+/** @param {string} css */
+function checkLanguageRules(css) {
+  for (const l of LANGUAGES) {
+    if (!css.includes(`html[data-kx-first="${l}"] .kx-first[data-lang="${l}"]`))
+      throw new Error(`${STYLE_FILE} has no rule that shows the first screen in "${l}"`);
+  }
+}
 
 /** @param {string} entry */
 async function bundleScript(entry) {
@@ -97,6 +93,7 @@ export function firstScreen(source) {
     },
     async buildStart() {
       if (!used) return;
+      checkLanguageRules(readFileSync(join(source, STYLE_FILE), 'utf8'));
       code = (await bundleScript(join(source, 'first_screen.ts'))).trim();
       const views = [];
       for (const [language, file] of Object.entries(CATALOG_FILES)) {
@@ -114,8 +111,7 @@ export function firstScreen(source) {
       /** @param {string} html */
       handler(html) {
         if (!used) return html;
-        const page = html.replace(MARK, markup).replace('</head>', `  <style>${STYLE}</style>\n  </head>`);
-        return withInlineScript(page, code);
+        return withInlineScript(html.replace(MARK, markup), code);
       },
     },
   };

@@ -6,6 +6,7 @@ import '@ionic/react/css/typography.css';
 import '@ionic/react/css/palettes/dark.system.css';
 import './ui/styles/app.css';
 import './ui/styles/dark.css';
+import './ui/styles/first_screen.css';
 import { holdLoadEvent } from './load_hold';
 import { main } from './main';
 
