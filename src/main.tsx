@@ -44,8 +44,11 @@ class LocaleState {
 async function applyPhoneLocale(state: LocaleState): Promise<void> {
   const chosen = resolveAppLocale(navigator.languages);
   await S.load(chosen);
-  document.title = S.current.appName;
-  document.documentElement.lang = [chosen.languageCode, chosen.countryCode].filter(Boolean).join('-');
+  // Mostly what index.html and its first screen's script already set: left alone then, as each
+  // write restyles the page.
+  const lang = [chosen.languageCode, chosen.countryCode].filter(Boolean).join('-');
+  if (document.title !== S.current.appName) document.title = S.current.appName;
+  if (document.documentElement.lang !== lang) document.documentElement.lang = lang;
   state.changed();
 }
 
