@@ -5,6 +5,6 @@ import { languageOf, textFormOf } from './locale_rule';
 const language = languageOf(textFormOf(navigator.languages[0] ?? ''));
 const html = document.documentElement;
 html.setAttribute('data-kx-first', language);
-// The page is written in English: most starts change nothing here.
+// index.html is written in English: on an English phone nothing changes here.
 const lang = { en: 'en', ko: 'ko-KR', zh: 'zh-CN' }[language];
 if (html.lang !== lang) html.lang = lang;
