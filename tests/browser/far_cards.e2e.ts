@@ -79,9 +79,15 @@ test('rows within a quarter of a screen below or above the list are drawn before
         return { away, drawn: row.dataset.far === undefined };
       });
     });
-  const settled = async () => {
-    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0))));
-    return rows();
+  // The observer reports in a task after the frame, which comes late on a busy machine: polled.
+  const around = async () => {
+    const seen = await rows();
+    const near = seen.filter((r) => r.away > 0 && r.away < 0.2);
+    return {
+      nearRows: near.length > 0,
+      nearDrawn: near.every((r) => r.drawn),
+      farDrawn: seen.filter((r) => r.away > 0.3).some((r) => r.drawn),
+    };
   };
   for (const place of ['top', 'middle'] as const) {
     await content.evaluate(async (c, at) => {
@@ -89,11 +95,9 @@ test('rows within a quarter of a screen below or above the list are drawn before
       const scroller = await list.getScrollElement();
       await list.scrollToPoint(0, at === 'top' ? 0 : (scroller.scrollHeight - scroller.clientHeight) / 2, 0);
     }, place);
-    const seen = await settled();
-    const near = seen.filter((r) => r.away > 0 && r.away < 0.2);
-    expect(near.length, `rows just outside the list at the ${place}`).toBeGreaterThan(0);
-    expect(near.every((r) => r.drawn)).toBe(true);
-    expect(seen.filter((r) => r.away > 0.3).every((r) => !r.drawn)).toBe(true);
+    await expect
+      .poll(around, { message: `rows around the list at the ${place}` })
+      .toEqual({ nearRows: true, nearDrawn: true, farDrawn: false });
   }
 });
 
