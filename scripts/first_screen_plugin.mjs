@@ -14,8 +14,9 @@ const LANGUAGES = Object.keys(CATALOG_FILES);
 /** @param {string} text */
 const escapeHtml = (text) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
-// The toolkit's view-headline icon, drawn as the app's leading button draws it: no SVG.
-const MENU_ICON = '<span class="kx-first-icon"></span>';
+// The toolkit's view-headline icon: the home screen's own, drawn by its rule in `home.css`, which is
+// in the start style sheet.
+const MENU_ICON = '<span class="kx-menu-icon"></span>';
 
 /**
  * @param {string} language
